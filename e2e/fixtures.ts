@@ -1,0 +1,70 @@
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+// @ts-expect-error the sample server is plain JavaScript
+import { createShopServer } from '../shop-server/server.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const devSettings = loadEnv('development', root, 'VITE_');
+
+export interface ShopServer {
+  url: string;
+  state: Record<string, unknown> & { [key: string]: any };
+}
+
+export interface ApiCall {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+/** Records the app's server calls as they leave the browser. */
+export class ApiLog {
+  readonly calls: ApiCall[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request: Request) => {
+      const url = new URL(request.url());
+      if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
+      let body: Record<string, unknown> = {};
+      try {
+        body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+      } catch {
+        body = {};
+      }
+      this.calls.push({ path: url.pathname.slice('/api/'.length), headers: request.headers(), body });
+    });
+  }
+
+  to(path: string): ApiCall[] {
+    return this.calls.filter((call) => call.path === path);
+  }
+}
+
+/** Each worker runs its own sample shop server on a free port, serving the e2e build. */
+export const test = base.extend<{ api: ApiLog }, { shop: ShopServer }>({
+  shop: [
+    async ({}, use) => {
+      const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: `${root}dist-e2e` });
+      await new Promise<void>((resolve) => shop.server.listen(0, '127.0.0.1', resolve));
+      const { port } = shop.server.address() as AddressInfo;
+      await use({ url: `http://127.0.0.1:${port}/`, state: shop.state });
+      await shop.close();
+    },
+    { scope: 'worker' },
+  ],
+  api: async ({ page }, use) => {
+    await use(new ApiLog(page));
+  },
+  baseURL: async ({ shop }, use) => {
+    await use(shop.url);
+  },
+});
+
+/** The page the customer sees: hidden pages stay in the DOM. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+export { expect };

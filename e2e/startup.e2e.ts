@@ -1,0 +1,31 @@
+import { devSettings, expect, test } from './fixtures';
+
+test.describe('first start', () => {
+  test('comes up in Arabic, right to left, and sends the four start-up requests', async ({ page, api }) => {
+    await page.goto('./');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('.frame-tab[data-key="HOME"]')).toHaveText('الرئيسية');
+    await expect.poll(() => ['getCollection/', 'getCity/', 'getArea/', 'checkVersion/'].map((path) => api.to(path).length)).toEqual([1, 1, 1, 1]);
+
+    const basic = `Basic ${Buffer.from(devSettings.VITE_CLIENT_CREDENTIAL!).toString('base64')}`;
+    for (const call of api.calls) {
+      expect(call.headers['authorization'], call.path).toBe(basic);
+      expect(call.headers['content-type'], call.path).toBe('application/json');
+      expect(call.headers['accept'], call.path).toBe('application/json');
+      expect(call.headers['x-access-token'], call.path).toBeUndefined();
+    }
+    expect(api.to('getCollection/')[0]!.body).toEqual({ currency_code: 2, userLanguage: 'ar' });
+    expect(api.to('getCity/')[0]!.body).toEqual({ userLanguage: 'ar' });
+    expect(api.to('getArea/')[0]!.body).toEqual({ userLanguage: 'ar' });
+    expect(api.to('checkVersion/')[0]!.body).toEqual({ platform: 'ios', version: expect.any(String), userLanguage: 'ar' });
+    expect(Object.keys(api.to('checkVersion/')[0]!.body)).toEqual(['platform', 'version', 'userLanguage']);
+  });
+
+  test('shows the home data the server sent, and the version gate lets a current version pass', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('.frame-categories')).not.toBeEmpty();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

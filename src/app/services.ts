@@ -1,0 +1,37 @@
+import type { EventBus } from '../platform/bus';
+import type { Device } from '../platform/device';
+import type { Overlays } from '../platform/overlays';
+import type { KeyValueStorage, SecretStore } from '../platform/storage';
+import type { Translator } from '../platform/translate';
+import type { AppConfig } from '../providers/app-config';
+import type { CartProvider } from '../providers/cart.provider';
+import type { DataProvider } from '../providers/data.provider';
+import type { LoadingProvider } from '../providers/loading.provider';
+import type { PostToServer } from '../providers/server';
+
+/** The services that exist once for the whole app; pages reach them through `services()`. */
+export interface AppServices {
+  config: AppConfig;
+  post: PostToServer;
+  storage: KeyValueStorage;
+  secrets: SecretStore;
+  bus: EventBus;
+  translate: Translator;
+  overlays: Overlays;
+  device: Device;
+  loading: LoadingProvider;
+  data: DataProvider;
+  cart: CartProvider;
+  presentToast(text: string): void;
+}
+
+let current: AppServices | undefined;
+
+export function provideServices(built: AppServices): void {
+  current = built;
+}
+
+export function services(): AppServices {
+  if (!current) throw new Error('the app services are not built yet');
+  return current;
+}

@@ -1,0 +1,75 @@
+import { loadingController } from '@ionic/core/components';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setUpScreenFramework } from '../app/ionic';
+import { LoadingProvider } from '../providers/loading.provider';
+import { IonicOverlays } from './overlays';
+
+setUpScreenFramework();
+
+const visibleSpinners = () => [...document.querySelectorAll('ion-loading')].filter((element) => !element.classList.contains('overlay-hidden'));
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(check()).toBe(true);
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('the busy spinner on the screen framework', () => {
+  it('is a crescent without backdrop; show twice and hide once leaves none', async () => {
+    const loading = new LoadingProvider(new IonicOverlays());
+    loading.show();
+    loading.show();
+    await until(() => visibleSpinners().length === 1);
+    const spinner = document.querySelector('ion-loading')!;
+    expect(spinner.spinner).toBe('crescent');
+    expect(spinner.showBackdrop).toBe(false);
+    expect(spinner.classList.contains('loadingSpinier')).toBe(true);
+    loading.hide();
+    await until(() => document.querySelectorAll('ion-loading').length === 0);
+  });
+
+  it('hides a spinner whose hide came before it was on screen', async () => {
+    const loading = new LoadingProvider(new IonicOverlays());
+    loading.show();
+    loading.hide();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(visibleSpinners()).toHaveLength(0);
+  });
+
+  it('shows again after the spinner was dismissed behind its back', async () => {
+    const loading = new LoadingProvider(new IonicOverlays());
+    loading.show();
+    await until(() => visibleSpinners().length === 1);
+    await loadingController.dismiss();
+    await until(() => !loading.isShowing);
+    loading.show();
+    await until(() => visibleSpinners().length === 1);
+    loading.hide();
+  });
+});
+
+describe('toasts and dialogs', () => {
+  it('shows a toast for 3000 ms', async () => {
+    new IonicOverlays().toast('تمت الإضافة إلى السلة', 3000);
+    await until(() => document.querySelector('ion-toast') !== null);
+    const toast = document.querySelector('ion-toast')!;
+    expect(toast.duration).toBe(3000);
+    expect(toast.message).toBe('تمت الإضافة إلى السلة');
+  });
+
+  it('reports the role of the button tapped, and nothing when closed another way', async () => {
+    const overlays = new IonicOverlays();
+    const chosen = overlays.alert({ header: 'Version Update', buttons: [{ text: 'Update', role: 'update' }], backdropDismiss: false });
+    await until(() => document.querySelector('ion-alert button') !== null);
+    (document.querySelector('ion-alert button') as HTMLButtonElement).click();
+    expect(await chosen).toEqual({ role: 'update' });
+
+    const dismissed = overlays.alert({ header: 'x', buttons: [{ text: 'Update', role: 'update' }] });
+    await until(() => document.querySelector('ion-alert') !== null);
+    await document.querySelector('ion-alert')!.dismiss(undefined, 'backdrop');
+    expect(await dismissed).toEqual({});
+  });
+});

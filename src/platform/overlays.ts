@@ -1,0 +1,115 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+
+export interface AlertButton {
+  text: string;
+  /** Reported back as the result's role when this button closes the dialog. */
+  role?: string;
+}
+
+export interface AlertOptions {
+  header?: string;
+  message?: string;
+  buttons: AlertButton[];
+  /** Whether a tap beside the dialog closes it (default yes). */
+  backdropDismiss?: boolean;
+}
+
+/** How a dialog closed: the role of the button tapped, or none when it was closed another way. */
+export interface AlertResult {
+  role?: string;
+}
+
+/** One busy spinner on screen. */
+export interface SpinnerHandle {
+  dismiss(): void;
+  /** Resolves however the spinner goes away: dismissed by its owner, by the back button, by anyone. */
+  readonly gone: Promise<void>;
+}
+
+export interface Overlays {
+  toast(text: string, durationMs: number): void;
+  alert(options: AlertOptions): Promise<AlertResult>;
+  spinner(): SpinnerHandle;
+}
+
+/** The screen framework's toast, alert and loading controllers. */
+export class IonicOverlays implements Overlays {
+  toast(text: string, durationMs: number): void {
+    void toastController.create({ message: text, duration: durationMs }).then((toast) => toast.present());
+  }
+
+  async alert(options: AlertOptions): Promise<AlertResult> {
+    const alert = await alertController.create({
+      header: options.header,
+      message: options.message,
+      backdropDismiss: options.backdropDismiss ?? true,
+      buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    const chosen = options.buttons.some((button) => button.role !== undefined && button.role === role);
+    return chosen ? { role } : {};
+  }
+
+  spinner(): SpinnerHandle {
+    let dismissRequested = false;
+    let element: HTMLIonLoadingElement | undefined;
+    let markGone!: () => void;
+    const gone = new Promise<void>((resolve) => (markGone = resolve));
+    void loadingController
+      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier' })
+      .then(async (loading) => {
+        element = loading;
+        void loading.onDidDismiss().then(markGone);
+        if (dismissRequested) {
+          markGone();
+          return;
+        }
+        await loading.present();
+        if (dismissRequested) await loading.dismiss();
+      })
+      .catch(markGone);
+    return {
+      gone,
+      dismiss: () => {
+        dismissRequested = true;
+        void element?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}
+
+/** Records what the app asked to show; tests answer dialogs through `answerAlert`. */
+export class FakeOverlays implements Overlays {
+  readonly toasts: { text: string; durationMs: number }[] = [];
+  readonly alerts: { options: AlertOptions; close(result: AlertResult): void }[] = [];
+  readonly spinners: { handle: SpinnerHandle; dismissed: boolean; close(): void }[] = [];
+
+  toast(text: string, durationMs: number): void {
+    this.toasts.push({ text, durationMs });
+  }
+
+  alert(options: AlertOptions): Promise<AlertResult> {
+    return new Promise((resolve) => this.alerts.push({ options, close: resolve }));
+  }
+
+  spinner(): SpinnerHandle {
+    let markGone!: () => void;
+    const gone = new Promise<void>((resolve) => (markGone = resolve));
+    const record = {
+      dismissed: false,
+      close: () => {
+        record.dismissed = true;
+        markGone();
+      },
+      handle: { gone, dismiss: () => record.close() },
+    };
+    this.spinners.push(record);
+    return record.handle;
+  }
+
+  /** Spinners currently on screen. */
+  get visibleSpinners(): number {
+    return this.spinners.filter((spinner) => !spinner.dismissed).length;
+  }
+}

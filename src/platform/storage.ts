@@ -1,0 +1,106 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Asynchronous key-value storage of JSON values. */
+export interface KeyValueStorage {
+  /** The stored value, or null when nothing (or nothing readable) is stored. */
+  get<T = unknown>(key: string): Promise<T | null>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A small store of secrets (the user's session token): the device's Keychain or Keystore. */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+function parseStored<T>(text: string | null): T | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    // A value that is not JSON counts as nothing stored.
+    return null;
+  }
+}
+
+/** Capacitor Preferences: SharedPreferences / UserDefaults on a phone, localStorage in a browser. */
+export class PreferencesStorage implements KeyValueStorage {
+  async get<T>(key: string): Promise<T | null> {
+    const { value } = await Preferences.get({ key });
+    return parseStored<T>(value);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** Keychain / Keystore through the secure-storage plugin (its web fallback in a browser). */
+export class DeviceSecretStore implements SecretStore {
+  // Wrapped in a record: a plugin proxy handed to a promise would be asked for its `then`.
+  private loaded = import('@aparajita/capacitor-secure-storage').then((module) => ({ store: module.SecureStorage }));
+
+  async get(key: string): Promise<string | null> {
+    return (await this.loaded).store.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.loaded).store.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.loaded).store.removeItem(key);
+  }
+}
+
+/** In-memory storage for tests; values are kept as JSON text, as on a device. */
+export class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  /** Keys whose next read fails, to test the failure paths. */
+  readonly failingReads = new Set<string>();
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, JSON.stringify(value));
+  }
+
+  async get<T>(key: string): Promise<T | null> {
+    if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
+    return parseStored<T>(this.data.get(key) ?? null);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
+  /** The stored value, parsed, for assertions. */
+  peek(key: string): unknown {
+    const text = this.data.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+export class MemorySecretStore implements SecretStore {
+  readonly data = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}

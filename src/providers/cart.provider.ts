@@ -1,0 +1,295 @@
+import type { EventBus } from '../platform/bus';
+import type { Overlays } from '../platform/overlays';
+import type { KeyValueStorage } from '../platform/storage';
+import type { Translator } from '../platform/translate';
+import type { DataProvider } from './data.provider';
+import type { LoadingProvider } from './loading.provider';
+import {
+  amountDecimals,
+  amountValue,
+  firstVariation,
+  isB2bUser,
+  multiplyAmount,
+  pricesForUser,
+  sameId,
+  sumAmounts,
+  variationById,
+} from './price-rules';
+import { isRecord, type CartItem, type CartOption, type Id, type Product, type ProductVariation, type UserAccount } from './records';
+import { isStatus, replyMessage, ReplyStatus, type PostToServer } from './server';
+import { presentToast } from './toast';
+import { Watchable } from './watchable';
+
+export const CART_KEY = 'cartList';
+
+export interface CartProviderDeps {
+  data: DataProvider;
+  post: PostToServer;
+  storage: KeyValueStorage;
+  bus: EventBus;
+  translate: Translator;
+  overlays: Overlays;
+  loading: LoadingProvider;
+  /** Uniform random fraction below 1 (for `cart_id`). */
+  random?: () => number;
+  /** The delay after which the badge count is first set. */
+  badgeDelayMs?: number;
+}
+
+/**
+ * Whether a line counts at its discounted subtotal: its discount figure for this user is above 0
+ * and it has a discount price above 0. Every total of the app goes through this one rule.
+ */
+export function countsDiscounted(line: CartItem, user: UserAccount | null | undefined): boolean {
+  const figure = amountValue(isB2bUser(user) ? line.b2b_discount : line.discount);
+  const discountPrice = amountValue(line.variation_discount_price);
+  return figure !== null && figure > 0 && discountPrice !== null && discountPrice > 0;
+}
+
+/** What a line adds to the cart total. */
+export function lineTotal(line: CartItem, user: UserAccount | null | undefined): string {
+  return countsDiscounted(line, user) ? line.subtotal_variation_discount_price : line.subtotal_variation_price;
+}
+
+/** The cart total over the given lines, with the currency's decimal places. */
+export function cartTotal(lines: readonly CartItem[], user: UserAccount | null | undefined, decimals: number): string {
+  return sumAmounts(
+    lines.map((line) => lineTotal(line, user)),
+    decimals,
+  );
+}
+
+/** Subtotals of a line at the given unit prices; no discount price gives a zero discounted subtotal. */
+export function lineSubtotals(price: unknown, discountPrice: unknown, quantity: number, decimals: number) {
+  const discount = amountValue(discountPrice);
+  return {
+    subtotal_variation_price: multiplyAmount(price, quantity, decimals),
+    subtotal_variation_discount_price: multiplyAmount(discount !== null && discount !== 0 ? discountPrice : 0, quantity, decimals),
+  };
+}
+
+/** A stored line must at least name its product and variation and have a quantity. */
+function isStoredLine(value: unknown): value is CartItem {
+  return (
+    isRecord(value) &&
+    (typeof value.products_id === 'string' || typeof value.products_id === 'number') &&
+    (typeof value.variation_id === 'string' || typeof value.variation_id === 'number') &&
+    Array.isArray(value.attributes)
+  );
+}
+
+function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** The one app-wide cart, kept on the device under "cartList". */
+export class CartProvider extends Watchable {
+  cartList: CartItem[] = [];
+  cartlength = 0;
+  total = '0';
+
+  /** Resolves once the stored cart has been read. */
+  readonly loaded: Promise<void>;
+  private isLoaded = false;
+  /** Changes asked for before the stored cart arrived, applied in order once it has. */
+  private pending: (() => void)[] = [];
+  private readonly random: () => number;
+
+  constructor(private readonly deps: CartProviderDeps) {
+    super();
+    this.random = deps.random ?? Math.random;
+    this.loaded = this.loadStoredCart();
+    setTimeout(() => {
+      this.cartlength = this.cartList.length;
+      this.changed();
+    }, deps.badgeDelayMs ?? 1000);
+    deps.bus.subscribe('ChangeCart', () => {
+      if (this.afterLoad(() => this.repriceIfFilled())) return;
+      this.repriceIfFilled();
+    });
+    deps.bus.subscribe('emptyCart', () => this.clearCart());
+  }
+
+  inCart(productId: Id, variationId: Id): boolean {
+    return this.cartList.some((line) => sameId(line.products_id, productId) && sameId(line.variation_id, variationId));
+  }
+
+  addToCart(product: Product, options: CartOption[], quantity: number): void {
+    if (this.afterLoad(() => this.addToCart(product, options, quantity))) return;
+    const item = copy(product);
+    const chosenOptions = copy(options ?? []);
+    const first = firstVariation(item);
+    const variationId = item.varid ?? first?.variation_id;
+    if (variationId === undefined) return; // a product without variations cannot be sold
+    if (this.inCart(item.products_id, variationId)) {
+      this.toast('Already in cart');
+      return;
+    }
+    const decimals = this.decimals();
+    // The variation sold gives the prices and the discount figures.
+    const sold: ProductVariation | undefined = variationById(item, variationId) ?? first;
+    const prices = pricesForUser(sold, this.deps.data.userData);
+    const wholeQuantity = Math.max(1, Math.floor(Number(quantity) || 1));
+    const line: CartItem = {
+      cart_id: Math.floor(100000 + 900000 * this.random()),
+      products_id: item.products_id,
+      brand_name: item.brand_name,
+      manufacture: item.manufacturers_name,
+      customers_basket_quantity: wholeQuantity,
+      model: item.products_model,
+      categories_id: item.categories_id,
+      categories_name: item.categories_name,
+      products_weight: item.product_weight,
+      unit: item.products_weight_unit,
+      products_image: item.products_image,
+      variation_id: variationId,
+      attributes: chosenOptions,
+      products_name: item.products_name,
+      is_sorvik_choice: item.is_sorvik_choice,
+      b2c_unit: item.b2c_unit,
+      b2b_unit: item.b2b_unit,
+      is_offer: item.is_offer,
+      discount: sold?.discount,
+      b2b_discount: sold?.b2b_discount,
+      variation_price: prices.price,
+      variation_discount_price: prices.discountPrice,
+      ...lineSubtotals(prices.price, prices.discountPrice, wholeQuantity, decimals),
+    };
+    this.cartList.push(line);
+    this.store();
+    this.toast('Item Added to Cart');
+    this.cartlength = this.cartList.length;
+    this.changed();
+  }
+
+  repeatAddToCart(line: CartItem): void {
+    if (this.afterLoad(() => this.repeatAddToCart(line))) return;
+    if (this.inCart(line.products_id, line.variation_id)) {
+      this.toast('Already in cart');
+      return;
+    }
+    this.cartList.push(line);
+    this.store();
+    this.toast('Item Added to Cart');
+    this.cartlength = this.cartList.length;
+    this.changed();
+  }
+
+  removeCart(line: CartItem): void {
+    if (this.afterLoad(() => this.removeCart(line))) return;
+    const index = this.cartList.findIndex((entry) => sameId(entry.products_id, line.products_id) && sameId(entry.variation_id, line.variation_id));
+    if (index >= 0) {
+      this.cartList.splice(index, 1);
+      this.store();
+      this.cartlength = this.cartList.length;
+    }
+    this.calculateTotal();
+  }
+
+  calculateTotal(): void {
+    this.total = cartTotal(this.cartList, this.deps.data.userData, this.decimals());
+    this.changed();
+  }
+
+  clearCart(): void {
+    if (this.afterLoad(() => this.clearCart())) return;
+    // Emptied in place: the cart page shows this same list.
+    this.cartList.splice(0, this.cartList.length);
+    this.cartlength = 0;
+    this.store();
+    this.changed();
+  }
+
+  /** Re-prices every line through the server. */
+  getCartProduct(): void {
+    if (this.afterLoad(() => this.getCartProduct())) return;
+    const { data, loading, post, bus } = this.deps;
+    loading.show();
+    const sentUnder = `${data.userLanguage}|${data.currency_code}`;
+    const body = {
+      currency_code: data.currency === '$' ? 1 : 2,
+      product: this.cartList.map((line) => line.products_id),
+      variation: this.cartList.map((line) => line.variation_id),
+      userLanguage: data.userLanguage,
+    };
+    post('updateCartProduct/', body, { token: data.userData.token }).then(
+      (reply) => {
+        loading.hide();
+        // Prices asked under another language or currency would mix the two currencies.
+        if (sentUnder !== `${data.userLanguage}|${data.currency_code}`) return;
+        if (isStatus(reply, ReplyStatus.Done)) {
+          if (!isRecord(reply.data)) return;
+          const decimals = this.decimals();
+          for (const [variationId, value] of Object.entries(reply.data)) {
+            if (!isRecord(value) || !Array.isArray(value.variations)) continue;
+            const product = value as unknown as Product;
+            const first = product.variations[0];
+            if (!isRecord(first)) continue;
+            for (const line of this.cartList) {
+              if (!sameId(line.variation_id, variationId)) continue;
+              const prices = pricesForUser(first, data.userData);
+              line.variation_price = prices.price;
+              line.variation_discount_price = prices.discountPrice;
+              line.discount = first.discount;
+              line.b2b_discount = first.b2b_discount;
+              Object.assign(line, lineSubtotals(prices.price, prices.discountPrice, line.customers_basket_quantity, decimals));
+              if (typeof product.products_name === 'string') line.products_name = product.products_name;
+              this.store();
+              this.cartlength = this.cartList.length;
+              this.changed();
+              bus.publish('ChangeCartComplete');
+            }
+          }
+        } else if (isStatus(reply, ReplyStatus.Failed)) {
+          presentToast(this.deps.overlays, replyMessage(reply));
+        }
+      },
+      () => loading.hide(),
+    );
+  }
+
+  /** An empty cart sends nothing. */
+  private repriceIfFilled(): void {
+    if (this.cartList.length > 0) this.getCartProduct();
+  }
+
+  presentToast(text: string): void {
+    presentToast(this.deps.overlays, text);
+  }
+
+  /** Writes the whole list; a write that fails leaves the lines in memory as they are. */
+  store(): void {
+    void this.deps.storage.set(CART_KEY, this.cartList).catch(() => undefined);
+  }
+
+  private decimals(): number {
+    return amountDecimals(this.deps.data.currency_code);
+  }
+
+  private toast(key: string): void {
+    presentToast(this.deps.overlays, this.deps.translate.t(key));
+  }
+
+  /** Until the stored cart has arrived, a change waits for it (so it is neither lost nor overwritten). */
+  private afterLoad(change: () => void): boolean {
+    if (this.isLoaded) return false;
+    this.pending.push(change);
+    return true;
+  }
+
+  private async loadStoredCart(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.deps.storage.get<unknown>(CART_KEY);
+    } catch {
+      stored = null; // a read that fails counts as nothing stored
+    }
+    if (Array.isArray(stored)) this.cartList.push(...stored.filter(isStoredLine));
+    this.isLoaded = true;
+    this.cartlength = this.cartList.length;
+    this.changed();
+    const pending = this.pending;
+    this.pending = [];
+    for (const change of pending) change();
+  }
+}

@@ -1,0 +1,385 @@
+import type { EventBus } from '../platform/bus';
+import type { Device } from '../platform/device';
+import type { Overlays } from '../platform/overlays';
+import type { KeyValueStorage } from '../platform/storage';
+import type { Translator } from '../platform/translate';
+import type { AppConfig } from './app-config';
+import type { LoadingProvider } from './loading.provider';
+import { sameId } from './price-rules';
+import {
+  CURRENCIES,
+  isRecord,
+  type Area,
+  type Banner,
+  type Brand,
+  type Category,
+  type City,
+  type ContactDetail,
+  type CurrencySetting,
+  type HomeFeature,
+  type Id,
+  type JobType,
+  type PaymentMethod,
+  type ProductCollection,
+  type SocialStatus,
+  type UserAccount,
+} from './records';
+import { Watchable } from './watchable';
+import { isStatus, ReplyStatus, type PostToServer, type ServerReply } from './server';
+import type { UserStore } from './user-store';
+
+export interface DataProviderDeps {
+  config: AppConfig;
+  post: PostToServer;
+  storage: KeyValueStorage;
+  users: UserStore;
+  translate: Translator;
+  device: Device;
+  bus: EventBus;
+  loading: LoadingProvider;
+  overlays: Overlays;
+}
+
+const THRESHOLD_TYPES = ['free_delivery_amount', 'free_delivery_amount_ar', 'min_order_amount', 'min_order_amount_ar'] as const;
+type ThresholdType = (typeof THRESHOLD_TYPES)[number];
+
+/** A stored currency must be one of the two pairs; anything else counts as nothing stored. */
+function storedCurrency(value: unknown): CurrencySetting | null {
+  if (!isRecord(value)) return null;
+  for (const setting of Object.values(CURRENCIES)) {
+    if (value.currency === setting.currency && Number(value.currency_code) === setting.currency_code) return setting;
+  }
+  return null;
+}
+
+/** The decimal number at the start of a text, when it is positive. */
+function leadingPositiveNumber(value: unknown): number | null {
+  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '');
+  if (!match) return null;
+  const number = Number(match[1]);
+  return number > 0 ? number : null;
+}
+
+/**
+ * The app-wide data service: the signed-in user, language and direction, currency, the home-page
+ * data and shop settings, the choice lists and the version gate. Pages read its fields directly.
+ */
+export class DataProvider extends Watchable {
+  userData: UserAccount = {};
+  userId: Id | undefined;
+  globaltoken: string | undefined;
+  userLanguage: string | undefined;
+  currency: CurrencySetting['currency'] = 'SDG';
+  currency_code: CurrencySetting['currency_code'] = 2;
+  fcmToken = '';
+  newMessage = false;
+
+  categoriesList: Category[] = [];
+  collectionList: ProductCollection[] = [];
+  bannersList: Banner[] | undefined;
+  featuresList: HomeFeature[] | undefined;
+  brandsList: Brand[] | undefined;
+  firstlist: Partial<ProductCollection> = {};
+  secondlist: Partial<ProductCollection> = {};
+  thirdlist: Partial<ProductCollection> = {};
+  forthlist: Partial<ProductCollection> = {};
+
+  contactUsInfo: ContactDetail[] = [];
+  email: unknown;
+  free_delivery_amount: unknown = 0;
+  free_delivery_amount_ar: unknown = 0;
+  min_order_amount: unknown = 0;
+  min_order_amount_ar: unknown = 0;
+  taxValue: unknown;
+  delivery_charge: unknown;
+  currency_conversion = 1;
+  paymentMethods: PaymentMethod[] = [];
+  addMoneyMethods: PaymentMethod[] = [];
+  androidLink = '';
+  iosLink = '';
+  aboutUsContent = '';
+  termsContent = '';
+  jobTypeList: JobType[] = [];
+  socialStatusList: SocialStatus[] = [];
+
+  cityList: City[] = [];
+  areaList: Area[] = [];
+
+  /** Resolves once the start-up read has finished (whatever it found). */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly deps: DataProviderDeps) {
+    super();
+    this.ready = this.getStorageData();
+  }
+
+  get isSignedIn(): boolean {
+    const phone = this.userData.customers_phone;
+    return phone !== undefined && phone !== null && phone !== '';
+  }
+
+  /** The start-up read: stored language, user and currency, then the four start-up requests. */
+  async getStorageData(): Promise<void> {
+    const { storage, users } = this.deps;
+    // A read that fails counts as nothing stored; the start-up requests run all the same.
+    const [language, user, currency] = await Promise.all([
+      storage.get<unknown>('userLanguage').catch(() => null),
+      users.read().catch(() => null),
+      storage.get<unknown>('activeCurrency').catch(() => null),
+    ]);
+    this.userLanguage = typeof language === 'string' && language !== '' ? language : 'ar';
+    void this.deps.translate.use(this.userLanguage);
+    this.applyDirection();
+    if (user) this.setUser(user);
+    const setting = storedCurrency(currency);
+    if (setting) {
+      this.currency = setting.currency;
+      this.currency_code = setting.currency_code;
+    }
+    this.changed();
+    this.getHomePageData();
+    this.getCityList();
+    this.getAreaList();
+    void this.checkAppUpdate();
+  }
+
+  login(user: UserAccount): void {
+    this.setUser(user);
+    void this.deps.users.write(user).catch(() => undefined);
+    this.changed();
+  }
+
+  updateUserData(user: UserAccount): void {
+    void this.deps.users.write(user).catch(() => undefined);
+    this.changed();
+  }
+
+  logOut(): void {
+    this.setUser({});
+    void this.deps.users.write({}).catch(() => undefined);
+    this.changed();
+    this.deps.bus.publish('emptyCart');
+  }
+
+  changeLang(): void {
+    const next = this.userLanguage === 'en' ? 'ar' : 'en';
+    this.userLanguage = next;
+    void this.deps.storage.set('userLanguage', next).catch(() => undefined);
+    void this.deps.translate.use(next);
+    this.getHomePageData();
+    this.applyDirection();
+    this.changed();
+    this.deps.bus.publish('ChangeCart');
+  }
+
+  /** The side menu's currency switch: store it, reload the home data, tell the offers page and the cart. */
+  changeCurrency(setting: CurrencySetting): void {
+    this.currency = setting.currency;
+    this.currency_code = setting.currency_code;
+    void this.deps.storage.set('activeCurrency', { currency: setting.currency, currency_code: setting.currency_code }).catch(() => undefined);
+    this.getHomePageData();
+    this.changed();
+    this.deps.bus.publish('changedCurrency:clicked');
+    this.deps.bus.publish('ChangeCart');
+  }
+
+  refreshToken(pushToken: string): void {
+    this.deps.post('refreshFcmToken/', { fcm_id: pushToken }, { token: this.userData.token }).catch(() => undefined);
+  }
+
+  exitApp(): void {
+    if (this.deps.device.platform() === 'ios') this.deps.device.restart();
+    else this.deps.device.quit();
+  }
+
+  // Home-page data, shop settings and choice lists
+
+  getHomePageData(): void {
+    this.bannersList = [];
+    this.featuresList = [];
+    this.deps.loading.show();
+    const sentUnder = this.languageAndCurrency();
+    const body = { currency_code: this.currency_code, userLanguage: this.userLanguage };
+    this.deps.post('getCollection/', body, { token: this.userData.token }).then(
+      (reply) => {
+        this.deps.loading.hide();
+        // A reply to a request made under another language or currency would mix the two.
+        if (sentUnder !== this.languageAndCurrency()) return;
+        this.applyHomeReply(reply);
+      },
+      () => this.deps.loading.hide(),
+    );
+    this.changed();
+  }
+
+  getCityList(): void {
+    this.deps.post('getCity/', { userLanguage: this.userLanguage }).then(
+      (reply) => {
+        if (isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) {
+          this.cityList = reply.data as City[];
+          this.changed();
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  getAreaList(): void {
+    this.deps.post('getArea/', { userLanguage: this.userLanguage }).then(
+      (reply) => {
+        if (isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) {
+          this.areaList = reply.data as Area[];
+          this.changed();
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  returnCityName(id: unknown): string {
+    return this.lookup(this.cityList, 'city_id', id, 'city_name_ar', 'city_name_en');
+  }
+
+  returnAreaName(id: unknown): string {
+    return this.lookup(this.areaList, 'area_id', id, 'area_name_ar', 'area_name_en');
+  }
+
+  returnJobTypeName(id: unknown): string {
+    return this.lookup(this.jobTypeList, 'job_type_id', id, 'name_ar', 'name_en');
+  }
+
+  returnSocialStatusName(id: unknown): string {
+    return this.lookup(this.socialStatusList, 'social_status_id', id, 'name_ar', 'name_en');
+  }
+
+  // Version gate
+
+  async checkAppUpdate(): Promise<void> {
+    const { device, config, translate, overlays } = this.deps;
+    let version: string | null;
+    try {
+      version = await device.appVersion();
+    } catch {
+      version = null;
+    }
+    if (!version) return;
+    const android = device.platform() === 'android';
+    let reply: ServerReply;
+    try {
+      reply = await this.deps.post('checkVersion/', {
+        platform: android ? 'android' : 'ios',
+        version,
+        userLanguage: this.userLanguage,
+      });
+    } catch {
+      return;
+    }
+    if (isStatus(reply, ReplyStatus.Done)) return;
+    const messageKey = android
+      ? 'New Version is Available on Play Store. Would you like to download it'
+      : 'New Version is Available on App Store. Would you like to download it';
+    await translate.ready();
+    const texts = translate.texts(['Version Update', messageKey, 'Update'] as const);
+    const result = await overlays.alert({
+      header: texts['Version Update'],
+      message: texts[messageKey],
+      buttons: [{ text: texts.Update, role: 'update' }],
+      backdropDismiss: false,
+    });
+    if (result.role === 'update') {
+      await device.openExternal(android ? config.androidStoreURL : config.iosStoreURL).catch(() => undefined);
+    }
+    this.exitApp();
+  }
+
+  // Internals
+
+  private setUser(user: UserAccount): void {
+    this.userData = user;
+    this.userId = user.customers_id;
+    this.globaltoken = user.token;
+  }
+
+  private applyDirection(): void {
+    const language = this.userLanguage ?? 'ar';
+    this.deps.device.setDirection(language === 'ar' ? 'rtl' : 'ltr', language);
+  }
+
+  private languageAndCurrency(): string {
+    return `${this.userLanguage}|${this.currency_code}`;
+  }
+
+  private applyHomeReply(reply: ServerReply): void {
+    const { storage } = this.deps;
+    // Settings follow every reply, whatever its status; a field the reply lacks stays as it was.
+    if ('android_url' in reply) this.androidLink = typeof reply.android_url === 'string' ? reply.android_url : '';
+    if ('ios_url' in reply) this.iosLink = typeof reply.ios_url === 'string' ? reply.ios_url : '';
+    if (Array.isArray(reply.addMoneyMethods)) this.addMoneyMethods = reply.addMoneyMethods as PaymentMethod[];
+    const contactDetails = Array.isArray(reply.contactDetails) ? (reply.contactDetails as unknown[]) : null;
+    if (contactDetails) {
+      for (const entry of contactDetails) {
+        if (isRecord(entry) && THRESHOLD_TYPES.includes(entry.type as ThresholdType)) {
+          this[entry.type as ThresholdType] = entry.value;
+        }
+      }
+      const fifth = contactDetails[4];
+      if (isRecord(fifth)) {
+        this.taxValue = fifth.value;
+        void storage.set('taxValue', fifth.value ?? null).catch(() => undefined);
+      }
+    }
+    if ('coupon_count' in reply) void storage.set('coupon_count', reply.coupon_count ?? null).catch(() => undefined);
+    if (Array.isArray(reply.otherPages)) {
+      const [aboutType, termsType] = this.userLanguage === 'en' ? ['about_us_en', 'terms_conditions_en'] : ['about_us_ar', 'terms_conditions_ar'];
+      for (const page of reply.otherPages as unknown[]) {
+        if (!isRecord(page) || typeof page.description !== 'string') continue;
+        if (page.type === aboutType) this.aboutUsContent = page.description;
+        if (page.type === termsType) this.termsContent = page.description;
+      }
+    }
+    const second = contactDetails?.[1];
+    if (isRecord(second)) void storage.set('contact_number', second.value ?? null).catch(() => undefined);
+
+    if (isStatus(reply, ReplyStatus.Done)) {
+      // A list the reply lacks, or sends in another form, keeps what was shown before.
+      const lists = reply as Record<string, unknown>;
+      const list = <T>(key: string): T[] | null => (Array.isArray(lists[key]) ? (lists[key] as T[]) : null);
+      this.categoriesList = [...(list<Category>('categories') ?? this.categoriesList)];
+      this.collectionList = list<ProductCollection>('product_data') ?? this.collectionList;
+      this.bannersList = list<Banner>('banners') ?? this.bannersList;
+      this.featuresList = list<HomeFeature>('features_list') ?? this.featuresList;
+      this.brandsList = list<Brand>('brands') ?? this.brandsList;
+      this.contactUsInfo = list<ContactDetail>('contactDetails') ?? this.contactUsInfo;
+      if ('delivery_charge' in reply) this.delivery_charge = reply.delivery_charge;
+      this.jobTypeList = list<JobType>('jobType') ?? this.jobTypeList;
+      this.socialStatusList = list<SocialStatus>('socialStatus') ?? this.socialStatusList;
+      this.paymentMethods = list<PaymentMethod>('paymentMethods') ?? this.paymentMethods;
+      const rate = leadingPositiveNumber(reply.currency_conversion);
+      if (rate !== null) this.currency_conversion = rate;
+      for (const entry of this.contactUsInfo) {
+        if (isRecord(entry) && entry.type === 'contact_email') this.email = entry.value;
+      }
+      const slots = ['firstlist', 'secondlist', 'thirdlist', 'forthlist'] as const;
+      for (const collection of list<ProductCollection>('product_data') ?? []) {
+        if (!isRecord(collection) || collection.status !== 'ok') continue;
+        const slot = Number(collection.order_by_collection);
+        if (slot >= 1 && slot <= 4 && Number.isInteger(slot)) this[slots[slot - 1]] = collection;
+      }
+      this.changed();
+      this.deps.bus.publish('HomepageDataLoaded');
+    } else {
+      this.changed();
+    }
+  }
+
+  private lookup<T extends Record<string, unknown>>(list: T[], idKey: string, id: unknown, arKey: string, enKey: string): string {
+    let name = '';
+    for (const entry of list) {
+      if (isRecord(entry) && sameId(entry[idKey], id)) {
+        const value = entry[this.userLanguage === 'ar' ? arKey : enKey];
+        name = typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+      }
+    }
+    return name;
+  }
+}

@@ -1,0 +1,64 @@
+import { defineConfig, loadEnv } from 'vite';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './scripts/chromium.mjs';
+import { appAssets } from './scripts/vite-assets.mjs';
+
+// The sample shop server answers under /api/; `npm run dev` forwards those calls to it.
+const shopServerPort = Number(process.env.SHOP_SERVER_PORT ?? 8101);
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [appAssets()],
+    publicDir: 'public',
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 900,
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+    },
+    server: {
+      proxy: {
+        '/api': `http://127.0.0.1:${shopServerPort}`,
+        '/media': `http://127.0.0.1:${shopServerPort}`,
+      },
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'shop-server/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+            exclude: ['src/**/*.browser.test.ts'],
+            env,
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({
+                launchOptions: {
+                  executablePath: chromiumPath(),
+                  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+                },
+              }),
+              instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
+              screenshotFailures: false,
+            },
+          },
+        },
+      ],
+    },
+  };
+});
