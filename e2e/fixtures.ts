@@ -68,3 +68,11 @@ export function visiblePage(page: Page) {
 }
 
 export { expect };
+
+/** A server of its own for one test, for settings the shared one does not have. */
+export async function startShop(options: Record<string, unknown>): Promise<ShopServer & { close(): Promise<void> }> {
+  const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: `${root}dist-e2e`, ...options });
+  await new Promise<void>((resolve) => shop.server.listen(0, '127.0.0.1', resolve));
+  const { port } = shop.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, state: shop.state, close: () => shop.close() };
+}

@@ -2,7 +2,7 @@
 // It runs every stage, prints each runner's own output, and ends with one line
 // "N passed, N failed" summed over the runners; it exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const reports = join(process.cwd(), 'test-results', 'counts');
@@ -55,4 +55,4 @@ if (!e2eOk && (!e2e?.stats || (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(join(reports, 'summary.txt'), summary + '\n');
 console.log(`\n${summary}`);
-process.exit(failed === 0 && existsSync(vitestReport) ? 0 : 1);
+process.exit(failed === 0 && vitest !== null ? 0 : 1);

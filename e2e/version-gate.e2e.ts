@@ -1,0 +1,17 @@
+import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
+import { expect, startShop, test } from './fixtures';
+
+test('a refused version shows the update dialog, which nothing but its button closes', async ({ page }) => {
+  const shop = await startShop({ minVersion: '99.0.0' });
+  try {
+    await page.goto(shop.url);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText(ar['Version Update']);
+    await expect(dialog.locator('.alert-message')).toHaveText(ar['New Version is Available on App Store. Would you like to download it']);
+    await expect(dialog.locator('button')).toHaveText([ar.Update]);
+    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    await expect(dialog).toBeVisible();
+  } finally {
+    await shop.close();
+  }
+});
