@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium.mjs';
 import { appAssets } from './scripts/vite-assets.mjs';
+import { mapScript } from './scripts/vite-map-script.mjs';
 
 // The sample shop server answers under /api/; `npm run dev` forwards those calls to it.
 const shopServerPort = Number(process.env.SHOP_SERVER_PORT ?? 8101);
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [appAssets()],
+    plugins: [appAssets(), mapScript(env.VITE_MAP_KEY)],
     publicDir: 'public',
     build: {
       outDir: 'dist',

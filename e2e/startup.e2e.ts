@@ -5,7 +5,7 @@ test.describe('first start', () => {
     await page.goto('./');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await expect(page.locator('.frame-tab[data-key="HOME"]')).toHaveText('الرئيسية');
+    await expect(page.locator('page-tabs ion-tab-button[data-root="HomePage"] ion-label')).toHaveText('الرئيسية');
     await expect.poll(() => ['getCollection/', 'getCity/', 'getArea/', 'checkVersion/'].map((path) => api.to(path).length)).toEqual([1, 1, 1, 1]);
 
     const basic = `Basic ${Buffer.from(devSettings.VITE_CLIENT_CREDENTIAL!).toString('base64')}`;
@@ -22,9 +22,9 @@ test.describe('first start', () => {
     expect(Object.keys(api.to('checkVersion/')[0]!.body)).toEqual(['platform', 'version', 'userLanguage']);
   });
 
-  test('shows the home data the server sent, and the version gate lets a current version pass', async ({ page }) => {
+  test('asks a guest to sign in, and the version gate lets a current version pass', async ({ page }) => {
     await page.goto('./');
-    await expect(page.locator('.frame-categories')).not.toBeEmpty();
+    await expect(page.locator('ion-modal page-login')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

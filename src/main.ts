@@ -3,14 +3,15 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
+import '@ionic/core/css/text-alignment.css';
 import './theme.css';
 import { buildServices, realPlatform } from './app/app.module';
 import { setUpScreenFramework } from './app/ionic';
 import { provideServices } from './app/services';
-import './app/app-root';
+import { AppRoot } from './app/app-root';
 
 declare const __APP_VERSION__: string;
 
 setUpScreenFramework();
 provideServices(buildServices(realPlatform(import.meta.env, __APP_VERSION__)));
-document.body.append(document.createElement('app-root'));
+customElements.define('app-root', AppRoot);

@@ -1,15 +1,67 @@
 import { html, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import './app-frame';
+import { keyed } from 'lit/directives/keyed.js';
+import { BackButtonRule } from './back-button';
+import { services } from './services';
+import { StartUp } from './start-up';
+import { WatchController } from './watch.controller';
+import './side-menu';
 
-/** The root component: the app and its root navigation stack. */
-@customElement('app-root')
+/** The tab roots that open the new products in their tab; the contact tab does not. */
+const NEW_PRODUCTS_HOSTS = ['HomePage', 'CategoriesPage', 'OffersPage', 'CartPage'];
+
+/** The root component: the side menu of the current text direction and the root stack (defined by main once the services stand). */
 export class AppRoot extends LitElement {
+  readonly back: BackButtonRule;
+  readonly startUp: StartUp;
+  private watcher = new WatchController(this, () => [services().data, services().menu]);
+
+  constructor() {
+    super();
+    const app = services();
+    this.back = new BackButtonRule(app);
+    this.startUp = new StartUp({ ...app, back: this.back }, () => this.requestUpdate());
+    // "New Products" from the menu opens the page in the shown tab, when that tab's root takes it.
+    // Handled here once, so it keeps working whichever frame or tab root was built last.
+    app.bus.subscribe('NewProductsPage', (name) => void this.openNewProducts(name));
+  }
+
+  private async openNewProducts(name: unknown): Promise<void> {
+    const { nav } = services();
+    const frame = (await nav.rootNav.getActive())?.element as (HTMLElement & { activeRootName?: string; activeNav?: HTMLIonNavElement | null }) | undefined;
+    if (frame?.tagName !== 'PAGE-TABS' || !frame.activeNav) return;
+    if (frame.activeRootName !== name || !NEW_PRODUCTS_HOSTS.includes(String(name))) return;
+    await nav.pushOn(frame.activeNav, 'NewProductsPage');
+  }
+
+  get rootPage(): string | undefined {
+    return this.startUp.rootPage;
+  }
+
+  get contact_number(): unknown {
+    return this.startUp.contact_number;
+  }
+
   protected override createRenderRoot() {
     return this;
   }
 
+  override firstUpdated(): void {
+    const nav = this.querySelector<HTMLIonNavElement>('#root-nav')!;
+    services().nav.attachRoot(nav);
+    void this.startUp.launch();
+  }
+
   override render() {
-    return html`<ion-app><ion-nav id="root-nav" .root=${'app-frame'}></ion-nav></ion-app>`;
+    const { data, menu } = services();
+    // Right to left exactly for Arabic, and for the default before the stored language is known.
+    const direction = (data.userLanguage ?? 'ar') === 'ar' ? 'rtl' : 'ltr';
+    // One menu exists at a time; a change of direction replaces it with the other one, closed.
+    const sideMenu = keyed(
+      direction,
+      html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeEnabled}>
+        <app-side-menu .contactNumber=${this.startUp.contact_number}></app-side-menu>
+      </ion-menu>`,
+    );
+    return html`<ion-app>${sideMenu}<ion-nav id="root-nav" .swipeGesture=${false}></ion-nav></ion-app>`;
   }
 }

@@ -1,6 +1,8 @@
 import { SimpleEventBus } from '../platform/bus';
 import { CapacitorDevice, type Device } from '../platform/device';
+import { Navigation } from '../platform/navigation';
 import { IonicOverlays, type Overlays } from '../platform/overlays';
+import { CapacitorPush, type PushService } from '../platform/push';
 import { DeviceSecretStore, PreferencesStorage, type KeyValueStorage, type SecretStore } from '../platform/storage';
 import { fetchTable, TranslationService, type Translator } from '../platform/translate';
 import { readAppConfig, type AppConfig } from '../providers/app-config';
@@ -10,6 +12,8 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { createPostToServer, type PostToServer } from '../providers/server';
 import { presentToast } from '../providers/toast';
 import { UserStore } from '../providers/user-store';
+import { MenuService } from './menu.service';
+import { PAGES } from './registry';
 import type { AppServices } from './services';
 
 export interface PlatformParts {
@@ -20,6 +24,7 @@ export interface PlatformParts {
   translate: Translator;
   overlays: Overlays;
   device: Device;
+  push: PushService;
 }
 
 /** The real platform: Capacitor plugins on a phone, their web fallbacks in a browser. */
@@ -33,6 +38,7 @@ export function realPlatform(settings: Record<string, string | boolean | undefin
     translate: new TranslationService(fetchTable('./assets/i18n/')),
     overlays: new IonicOverlays(),
     device: new CapacitorDevice(buildVersion),
+    push: new CapacitorPush(),
   };
 }
 
@@ -43,5 +49,14 @@ export function buildServices(parts: PlatformParts): AppServices {
   parts.translate.setDefaultLang('ar');
   const data = new DataProvider({ ...parts, users: new UserStore(parts.storage, parts.secrets), bus, loading });
   const cart = new CartProvider({ data, post: parts.post, storage: parts.storage, bus, translate: parts.translate, overlays: parts.overlays, loading });
-  return { ...parts, bus, loading, data, cart, presentToast: (text) => presentToast(parts.overlays, text) };
+  const nav = new Navigation({ tagOf: pageTag });
+  return { ...parts, bus, loading, data, cart, nav, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };
+}
+
+/** The element name of a registered page, its code loaded first. */
+export async function pageTag(name: string): Promise<string> {
+  const entry = PAGES.get(name);
+  if (!entry) throw new Error(`no page is registered as ${name}`);
+  await entry.load();
+  return `page-${entry.segment}`;
 }

@@ -1,6 +1,8 @@
 import type { EventBus } from '../platform/bus';
 import type { Device } from '../platform/device';
+import type { Navigation } from '../platform/navigation';
 import type { Overlays } from '../platform/overlays';
+import type { PushService } from '../platform/push';
 import type { KeyValueStorage, SecretStore } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { AppConfig } from '../providers/app-config';
@@ -8,6 +10,7 @@ import type { CartProvider } from '../providers/cart.provider';
 import type { DataProvider } from '../providers/data.provider';
 import type { LoadingProvider } from '../providers/loading.provider';
 import type { PostToServer } from '../providers/server';
+import type { MenuService } from './menu.service';
 
 /** The services that exist once for the whole app; pages reach them through `services()`. */
 export interface AppServices {
@@ -22,6 +25,9 @@ export interface AppServices {
   loading: LoadingProvider;
   data: DataProvider;
   cart: CartProvider;
+  nav: Navigation;
+  menu: MenuService;
+  push: PushService;
   presentToast(text: string): void;
 }
 

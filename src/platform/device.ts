@@ -16,6 +16,17 @@ export interface Device {
   setDirection(direction: TextDirection, lang: string): void;
   /** Opens an address in the system browser, outside the app. */
   openExternal(url: string): Promise<void>;
+  /** Resolves when the platform is ready. */
+  ready(): Promise<void>;
+  hideSplash(): void;
+  /** 'dark' text for light bars (iOS default), 'light' text for dark bars. */
+  setStatusBarText(style: 'dark' | 'light'): void;
+  /** Asks the telephone dialler to call a number. */
+  dial(number: string): void;
+  /** Opens the mail application on a new message to an address. */
+  mail(address: string): void;
+  /** Calls the handler whenever the phone's back button is pressed. */
+  onBackButton(handler: () => void): void;
 }
 
 export class CapacitorDevice implements Device {
@@ -57,6 +68,45 @@ export class CapacitorDevice implements Device {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
   }
+
+  async ready(): Promise<void> {
+    if (document.readyState === 'loading') await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+  }
+
+  hideSplash(): void {
+    if (!Capacitor.isNativePlatform()) return; // a browser has no splash screen
+    void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+  }
+
+  setStatusBarText(style: 'dark' | 'light'): void {
+    if (!Capacitor.isNativePlatform()) return; // a browser has no status bar of its own
+    void import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark }))
+      .catch(() => undefined);
+  }
+
+  dial(number: string): void {
+    this.openLink(`tel:${number}`);
+  }
+
+  mail(address: string): void {
+    this.openLink(`mailto:${address}`);
+  }
+
+  onBackButton(handler: () => void): void {
+    // In a browser and in the phone's web view alike, the Cordova-style event reaches the document.
+    document.addEventListener('backbutton', handler);
+    if (Capacitor.isNativePlatform()) {
+      void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler)).catch(() => undefined);
+    }
+  }
+
+  private openLink(href: string): void {
+    const link = document.createElement('a');
+    link.href = href;
+    link.rel = 'noopener';
+    link.click();
+  }
 }
 
 export class FakeDevice implements Device {
@@ -94,5 +144,38 @@ export class FakeDevice implements Device {
 
   async openExternal(url: string): Promise<void> {
     this.opened.push(url);
+  }
+
+  readonly dialled: string[] = [];
+  readonly mailed: string[] = [];
+  statusBarText = '';
+  splashHidden = 0;
+  backHandlers: (() => void)[] = [];
+
+  async ready(): Promise<void> {}
+
+  hideSplash(): void {
+    this.splashHidden++;
+  }
+
+  setStatusBarText(style: 'dark' | 'light'): void {
+    this.statusBarText = style;
+  }
+
+  dial(number: string): void {
+    this.dialled.push(number);
+  }
+
+  mail(address: string): void {
+    this.mailed.push(address);
+  }
+
+  onBackButton(handler: () => void): void {
+    this.backHandlers.push(handler);
+  }
+
+  /** Presses the phone's back button. */
+  pressBack(): void {
+    for (const handler of this.backHandlers) handler();
   }
 }

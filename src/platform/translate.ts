@@ -13,6 +13,8 @@ export interface Translator {
   t(key: string | null | undefined): string;
   /** The texts of several keys at once (dialogs ask for their title, message and buttons together). */
   texts<K extends string>(keys: readonly K[]): Record<K, string>;
+  /** Whether the current language's table has arrived. */
+  readonly tableLoaded: boolean;
   /** Resolves once the current language's table has arrived (or could not be had). */
   ready(): Promise<void>;
   /** Called after every change of the current language or arrival of a table. */
@@ -72,6 +74,10 @@ export class TranslationService implements Translator {
       return;
     }
     if (counter === this.switchCounter) this.notify();
+  }
+
+  get tableLoaded(): boolean {
+    return this.tables.has(this.currentLang);
   }
 
   t(key: string | null | undefined): string {

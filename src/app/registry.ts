@@ -1,0 +1,80 @@
+// Every page the app opens by name: its link segment (folder pages/<segment>, element
+// page-<segment>) and how its code is loaded on first use.
+import { placeholder, type TabRootBar } from '../pages/placeholder/placeholder.page';
+
+export interface PageEntry {
+  readonly name: string;
+  readonly segment: string;
+  /** Loads the page's module, which defines the element `page-<segment>`. */
+  readonly load: () => Promise<unknown>;
+}
+
+/** A page whose own screen is still to come: a placeholder that shows its name. */
+const later = null;
+
+/** The top bars of the tab roots whose screens are still to come. */
+const tabRootBars: Record<string, TabRootBar> = {
+  HomePage: { title: (language) => (language === 'ar' ? 'فارنيلو' : 'Varnelo'), showLanguageIcon: true, showProfileIcon: true, showNotify: true },
+  CategoriesPage: { title: () => 'CAT', showProfileIcon: true },
+  OffersPage: { title: () => 'OFFERS', showProfileIcon: true },
+  CartPage: { title: () => 'My Cart' },
+};
+
+const table: [name: string, segment: string, load: (() => Promise<unknown>) | null][] = [
+  ['AboutusPage', 'aboutus', () => import('../pages/aboutus/aboutus.page')],
+  ['AddAddressPage', 'add-address', later],
+  ['AddCardsPage', 'add-cards', later],
+  ['AddmoneyPage', 'addmoney', later],
+  ['CategoriesPage', 'categories', later],
+  ['ChangePasswordPage', 'change-password', later],
+  ['CheckOutDeliveryPage', 'check-out-delivery', later],
+  ['ContactPage', 'contact', later],
+  ['EnquiryListPage', 'enquiry-list', later],
+  ['EnquiryDetailsPage', 'enquiry-details', later],
+  ['FogetPWdOtpPage', 'foget-p-wd-otp', later],
+  ['ForgetpasswordPage', 'forgetpassword', later],
+  ['LoginPage', 'login', later],
+  ['ManageVarneloCreditPage', 'manage-varnelo-credit', later],
+  ['MyAddressPage', 'my-address', later],
+  ['MyBankWalletPage', 'my-bank-wallet', later],
+  ['MyCardsPage', 'my-cards', later],
+  ['NewProductsPage', 'new-products', later],
+  ['OffersPage', 'offers', later],
+  ['OrderlistPage', 'orderlist', later],
+  ['ReciptPage', 'recipt', later],
+  ['ProfilePage', 'profile', later],
+  ['RegisterOtpPage', 'register-otp', later],
+  ['SearchPage', 'search', later],
+  ['SelectAreaPage', 'select-area', later],
+  ['SelectCityPage', 'select-city', later],
+  ['RegisterPage', 'register', later],
+  ['SelectSlotPage', 'select-slot', later],
+  ['ShippingDetailsPage', 'shipping-details', later],
+  ['StoreListingPage', 'store-listing', later],
+  ['SubCategoriesPage', 'sub-categories', later],
+  ['TabsPage', 'tabs', () => import('../pages/tabs/tabs.page')],
+  ['UpdateAppPage', 'update-app', () => import('../pages/update-app/update-app.page')],
+  ['UpdateMyPasswordPage', 'update-my-password', later],
+  ['CartPage', 'cart', later],
+  ['BRegisterPage', 'b-register', later],
+  ['CheckoutConfirmPage', 'checkout-confirm', later],
+  ['EditProfilePage', 'edit-profile', later],
+  ['HomePage', 'home', later],
+  ['OrderHistoryPage', 'order-history', later],
+  ['ProductDetailsPage', 'product-details', later],
+  ['ProductListingPage', 'product-listing', later],
+  ['CheckOutPickupPage', 'check-out-pickup', later],
+];
+
+export const PAGES: ReadonlyMap<string, PageEntry> = new Map(
+  table.map(([name, segment, load]) => [name, { name, segment, load: load ?? (async () => placeholder(name, segment, tabRootBars[name] ?? null)) }]),
+);
+
+/** The registry name of a page element, from its tag (minified builds rename classes, not tags). */
+export function pageNameOf(element: Element | null | undefined): string | undefined {
+  const tag = element?.tagName.toLowerCase();
+  if (!tag?.startsWith('page-')) return undefined;
+  const segment = tag.slice('page-'.length);
+  for (const entry of PAGES.values()) if (entry.segment === segment) return entry.name;
+  return undefined;
+}

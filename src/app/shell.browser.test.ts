@@ -1,0 +1,281 @@
+import { menuController } from '@ionic/core/components';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BackOutcome } from './back-button';
+import { mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
+
+type Shell = Awaited<ReturnType<typeof mountShell>>;
+
+const signedIn = { userData: { customers_id: 1, customers_phone: '0912345678', first_name: 'amna', fourth_name: 'osman' } };
+
+afterEach(async () => {
+  await menuController.close().catch(() => undefined);
+  document.body.replaceChildren();
+});
+
+/** A signed-in shell, so no sign-in prompt comes up, with its start-up requests answered. */
+async function shell(stored: Record<string, unknown> = signedIn, platform?: 'android' | 'ios') {
+  const mounted = await mountShell({ stored, platform });
+  await until(() => mounted.server.to('checkVersion/').length === 1, 'start-up requests');
+  for (const request of mounted.server.sent) request.reply({ success: 1 });
+  await until(() => !mounted.app.loading.isShowing && openOverlays('ion-loading').length === 0, 'start-up spinner gone');
+  return mounted;
+}
+
+describe('back button', () => {
+  interface Case {
+    name: string;
+    arrange(shell: Shell): Promise<void>;
+    outcome: BackOutcome;
+    after(shell: Shell): Promise<void>;
+  }
+
+  const cases: Case[] = [
+    {
+      name: 'removes the spinner and nothing else',
+      arrange: async ({ app }) => {
+        void app.nav.modal('ProfilePage');
+        await until(() => openOverlays('ion-modal').length === 1, 'modal');
+        app.loading.show();
+        await until(() => openOverlays('ion-loading').length === 1, 'spinner');
+      },
+      outcome: 'spinner',
+      after: async ({ app }) => {
+        await until(() => !app.loading.isShowing, 'spinner record cleared');
+        expect(app.nav.modalStack).toEqual(['ProfilePage']);
+      },
+    },
+    {
+      name: 'closes the modal above a dialog first; the dialog stays',
+      arrange: async ({ app }) => {
+        void app.overlays.alert({ header: 'Version Update', buttons: [{ text: 'Update', role: 'update' }], backdropDismiss: false });
+        await until(() => openOverlays('ion-alert').length === 1, 'dialog');
+        void app.nav.modal('LoginPage');
+        await until(() => openOverlays('ion-modal').length === 1, 'modal');
+      },
+      outcome: 'modal',
+      after: async ({ app }) => {
+        await until(() => openOverlays('ion-modal').length === 0, 'modal closed');
+        expect(app.nav.modalStack).toEqual([]);
+        expect(openOverlays('ion-alert')).toHaveLength(1);
+      },
+    },
+    {
+      name: 'closes the topmost of two modals, the page pushed from a modal',
+      arrange: async ({ app }) => {
+        void app.nav.modal('LoginPage');
+        await until(() => openOverlays('ion-modal').length === 1, 'modal');
+        const login = document.querySelector('page-login')!;
+        await app.nav.push(login, 'RegisterPage');
+        await until(() => openOverlays('ion-modal').length === 2, 'second modal');
+      },
+      outcome: 'modal',
+      after: async ({ app }) => {
+        await until(() => app.nav.modalStack.length === 1, 'one modal left');
+        expect(app.nav.modalStack).toEqual(['LoginPage']);
+      },
+    },
+    {
+      name: 'closes an open side menu only',
+      arrange: async () => {
+        await menuController.open();
+      },
+      outcome: 'menu',
+      after: async ({ frame }) => {
+        await until(async () => !(await menuController.isOpen()), 'menu closed');
+        expect((await frame()).activeRootName).toBe('HomePage');
+      },
+    },
+    {
+      name: 'goes back on the root stack when a page lies above the frame',
+      arrange: async ({ app }) => {
+        await app.nav.pushRoot('MyAddressPage', { from: 'menu' });
+      },
+      outcome: 'root-back',
+      after: async ({ app }) => {
+        expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs']);
+      },
+    },
+    {
+      name: 'goes back inside the tab, leaving the other tabs alone',
+      arrange: async ({ app, frame }) => {
+        const tabs = await frame();
+        await tabs.select(1);
+        await app.nav.pushOn(tabs.activeNav!, 'SubCategoriesPage');
+      },
+      outcome: 'tab-back',
+      after: async ({ frame }) => {
+        const tabs = await frame();
+        expect(tabs.selectedIndex).toBe(1);
+        expect(await stackTags(tabs.activeNav)).toEqual(['page-categories']);
+      },
+    },
+    {
+      name: 'at the root of another tab shows the home tab',
+      arrange: async ({ frame }) => {
+        await (await frame()).select(3);
+      },
+      outcome: 'home-tab',
+      after: async ({ frame }) => {
+        await until(async () => (await frame()).activeRootName === 'HomePage', 'home tab');
+      },
+    },
+    {
+      name: 'leaves a toast alone and goes on with the rule',
+      arrange: async ({ app, frame }) => {
+        app.presentToast('hello');
+        await until(() => document.querySelector('ion-toast') !== null, 'toast');
+        await (await frame()).select(2);
+      },
+      outcome: 'home-tab',
+      after: async () => {
+        expect(document.querySelector('ion-toast')).not.toBeNull();
+      },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ arrange, outcome, after }) => {
+    const mounted = await shell();
+    await arrange(mounted);
+    expect(await mounted.root.back.handle()).toBe(outcome);
+    await after(mounted);
+  });
+
+  it('asks the exit question at the root of the home tab; "No" leaves everything, "Yes" quits', async () => {
+    const { root, device, frame } = await shell();
+    expect(await root.back.handle()).toBe('exit-question');
+    await until(() => openOverlays('ion-alert').length === 1, 'exit question');
+    const alert = document.querySelector('ion-alert')!;
+    expect(alert.header).toBe(tables.ar['Exit App?']);
+    expect(alert.message).toBe(tables.ar['Are You Sure !!! Do You want to Exit?']);
+    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')];
+    expect(buttons().map((button) => button.textContent?.trim())).toEqual([tables.ar.No, tables.ar.Yes]);
+    buttons()[0]!.click();
+    await until(() => openOverlays('ion-alert').length === 0, 'question closed');
+    expect(device.quits).toBe(0);
+    expect((await frame()).activeRootName).toBe('HomePage');
+
+    await root.back.handle();
+    await until(() => openOverlays('ion-alert').length === 1, 'exit question again');
+    buttons()[1]!.click();
+    await until(() => device.quits === 1, 'quit');
+  });
+
+  it('closes the version dialog without a result, which quits; with the sign-in modal open, the modal first', async () => {
+    const { root, server, device, app } = await mountShell({ stored: {} });
+    await until(() => app.nav.modalStack.length === 1, 'sign-in prompt');
+    server.last('getCollection/').reply({ success: 1 });
+    await until(() => !app.loading.isShowing && openOverlays('ion-loading').length === 0, 'start-up spinner gone');
+    server.last('checkVersion/').reply({ success: 0 });
+    await until(() => openOverlays('ion-alert').length === 1, 'version dialog');
+    expect(await root.back.handle()).toBe('modal');
+    expect(device.quits).toBe(0);
+    expect(await root.back.handle()).toBe('dialog');
+    await until(() => device.quits === 1, 'the app quits');
+    expect(device.opened).toEqual([]);
+  });
+
+  it('is fed by the phone’s back button', async () => {
+    const { device, app } = await shell();
+    await app.nav.pushRoot('MyAddressPage', { from: 'menu' });
+    device.pressBack();
+    await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'popped');
+  });
+});
+
+describe('start-up', () => {
+  it('asks a guest to sign in 500 ms after the platform is ready, and styles the bars', async () => {
+    const { app, device } = await mountShell({ stored: {} });
+    expect(app.nav.modalStack).toEqual([]);
+    await until(() => app.nav.modalStack.length === 1, 'sign-in prompt');
+    expect(app.nav.modalStack).toEqual(['LoginPage']);
+    expect(device.statusBarText).toBe('light');
+    await until(() => device.splashHidden === 1, 'splash hidden');
+  });
+
+  it('never asks a signed-in user, even when the stored user arrives after 500 ms', async () => {
+    const { app } = await mountShell({ stored: signedIn, storageDelayMs: 700 });
+    await until(() => app.data.isSignedIn, 'stored user');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(app.nav.modalStack).toEqual([]);
+  });
+
+  it('keeps the push token, and sends a renewal only while signed in', async () => {
+    const guest = await mountShell({ stored: {} });
+    await until(() => guest.push.started, 'push handling');
+    guest.push.emitToken('first', false);
+    guest.push.emitToken('renewed', true);
+    expect(guest.app.data.fcmToken).toBe('renewed');
+    expect(guest.server.to('refreshFcmToken/')).toHaveLength(0);
+
+    const user = await shell({ userData: { customers_phone: '0912345678', token: 'tok' } });
+    await until(() => user.push.started, 'push handling');
+    user.push.emitToken('first', false);
+    expect(user.server.to('refreshFcmToken/')).toHaveLength(0);
+    user.push.emitToken('renewed', true);
+    expect(user.server.last('refreshFcmToken/')).toMatchObject({ body: { fcm_id: 'renewed' }, options: { token: 'tok' } });
+  });
+
+  it('reads the contact number the menu dials', async () => {
+    const { root } = await shell({ ...signedIn, contact_number: '+249155000100' });
+    await until(() => root.contact_number === '+249155000100', 'contact number');
+  });
+});
+
+describe('tab frame', () => {
+  it('resets a tab to a new root page each time it is selected', async () => {
+    const { app, frame } = await shell();
+    const tabs = await frame();
+    await tabs.select(1);
+    const firstRoot = (await tabs.activeNav!.getByIndex(0))!.element;
+    await app.nav.pushOn(tabs.activeNav!, 'SubCategoriesPage');
+    await tabs.select(0);
+    await tabs.select(1);
+    expect(await stackTags(tabs.activeNav)).toEqual(['page-categories']);
+    expect((await tabs.activeNav!.getByIndex(0))!.element).not.toBe(firstRoot);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, 'HomePage'],
+    [0, 'HomePage'],
+    [1, 'CategoriesPage'],
+    [4, 'ContactPage'],
+  ])('shows tab %j for tabIndex %j', async (tabIndex, rootName) => {
+    const { app, frame } = await shell();
+    await app.nav.setRoot('TabsPage', tabIndex === undefined ? {} : { tabIndex });
+    await until(async () => (await frame()).activeRootName === rootName, rootName);
+  });
+
+  it('shows the cart count as a badge while it is above 0', async () => {
+    const { app } = await shell();
+    const badge = () => document.querySelector('page-tabs .cart-badge');
+    expect(badge()).toBeNull();
+    app.cart.repeatAddToCart({ cart_id: 1, products_id: 1, variation_id: 1, attributes: [], customers_basket_quantity: 1, subtotal_variation_price: '1', subtotal_variation_discount_price: '0' });
+    app.cart.repeatAddToCart({ cart_id: 2, products_id: 1, variation_id: 2, attributes: [], customers_basket_quantity: 1, subtotal_variation_price: '1', subtotal_variation_discount_price: '0' });
+    await until(() => badge()?.textContent === '2', 'badge 2');
+    app.cart.clearCart();
+    await until(() => badge() === null, 'no badge');
+    expect(document.querySelector('page-tabs .contact-badge')).toBeNull();
+  });
+});
+
+describe('language switch', () => {
+  it('flips texts, direction and the menu side at once, without a reload', async () => {
+    const { frame } = await shell();
+    const tabTitles = () => [...document.querySelectorAll('page-tabs ion-tab-button ion-label')].map((label) => (label as HTMLElement).innerText);
+    await until(() => tabTitles()[1] === tables.ar.CAT, `Arabic titles: ${JSON.stringify(tabTitles())}`);
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.querySelector('ion-menu')!.getAttribute('menu-id')).toBe('right-menu');
+    const page = (await (await frame()).activeNav!.getByIndex(0))!.element!;
+    const language = page.querySelector<HTMLElement>('app-header .header-language')!;
+    expect(language.querySelector('img')!.getAttribute('src')).toBe('assets/imgs/language-en.png');
+    language.click();
+    await until(() => tabTitles()[1] === 'Categories', 'English titles');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(document.querySelectorAll('ion-menu')).toHaveLength(1);
+    expect(document.querySelector('ion-menu')!.getAttribute('menu-id')).toBe('left-menu');
+    expect(page.isConnected).toBe(true);
+    expect(page.querySelector('app-header .header-title')!.textContent).toBe('Varnelo');
+    expect(page.querySelector('app-header .header-search')!.textContent!.trim()).toBe('What Are You Looking For?');
+    expect(page.querySelector('app-header .header-language img')!.getAttribute('src')).toBe('assets/imgs/language-fr.png');
+  });
+});

@@ -1,0 +1,221 @@
+import { arrowForwardCircleOutline, cardOutline, cashOutline, chatbubblesOutline, folderOpenOutline, lockClosedOutline, logInOutline, logoUsd, mapOutline } from 'ionicons/icons';
+import { html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { CURRENCIES } from '../providers/records';
+import { EmailPattern, PhoneNumberPattern } from '../providers/patterns';
+import { services } from './services';
+import { TermsPage } from './terms.page';
+import { WatchController } from './watch.controller';
+
+type Shown = 'always' | 'signed-in' | 'guest';
+
+interface MenuRow {
+  key: string;
+  picture?: string;
+  symbol?: string;
+  shown: Shown;
+  action: keyof SideMenu;
+}
+
+export const MENU_ROWS: readonly MenuRow[] = [
+  { key: 'CAT', picture: 'assets/imgs/menuCategories.png', shown: 'always', action: 'openProductListingPage' },
+  { key: 'offers', picture: 'assets/icon/offerIconFooter.png', shown: 'always', action: 'openOffersPage' },
+  { key: 'New Products', picture: 'assets/icon/offers.png', shown: 'always', action: 'openNewProductPage' },
+  { key: 'MY ORDER STATUS', picture: 'assets/icon/right-arrow-circle.png', shown: 'signed-in', action: 'openOrderHistoryPage' },
+  { key: 'MY ACCOUNT', picture: 'assets/icon/user.png', shown: 'signed-in', action: 'OpenAccount' },
+  { key: 'manage delivery address', symbol: mapOutline, shown: 'signed-in', action: 'myAddress' },
+  { key: 'change_password', symbol: lockClosedOutline, shown: 'signed-in', action: 'updatePassword' },
+  { key: 'MY Cards', symbol: cardOutline, shown: 'signed-in', action: 'myCards' },
+  { key: 'My Mobile wallet', symbol: folderOpenOutline, shown: 'signed-in', action: 'myWallets' },
+  { key: 'Me varnelo credit', symbol: cashOutline, shown: 'signed-in', action: 'myVarneloCredit' },
+  { key: 'My Enquiries', symbol: chatbubblesOutline, shown: 'signed-in', action: 'myEnquiry' },
+  { key: 'ABOUT US', picture: 'assets/icon/store.png', shown: 'always', action: 'openAboutUs' },
+  { key: 'Change Currency', symbol: logoUsd, shown: 'always', action: 'changeCurrency' },
+  { key: 'TERMS AND CONDITIONS', picture: 'assets/icon/terms-conditions.png', shown: 'always', action: 'terms' },
+  { key: 'More value', symbol: arrowForwardCircleOutline, shown: 'always', action: 'more' },
+  { key: 'LOGOUT', picture: 'assets/icon/logout.png', shown: 'signed-in', action: 'logout' },
+  { key: 'LOGIN', symbol: logInOutline, shown: 'guest', action: 'openLoginPage' },
+];
+
+/** Only a web address may leave the app from "More value". */
+function isWebAddress(link: unknown): link is string {
+  if (typeof link !== 'string' || link === '') return false;
+  try {
+    const url = new URL(link);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The body of the side menu: greeting, help, rows and footer; the actions of its rows. */
+@customElement('app-side-menu')
+export class SideMenu extends LitElement {
+  /** The number "CALL" dials (read at start from the stored home data). */
+  @property({ attribute: false }) contactNumber: unknown;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  // Row actions
+
+  openProductListingPage(): void {
+    void services().nav.setRoot('TabsPage', { tabIndex: 1 });
+  }
+
+  openOffersPage(): void {
+    void services().nav.pushRoot('TabsPage', { tabIndex: 2 });
+  }
+
+  async openNewProductPage(): Promise<void> {
+    const { nav, bus } = services();
+    const frame = (await nav.rootNav.getActive())?.element as (HTMLElement & { activeRootName?: string }) | undefined;
+    // While a tab frame is shown, the active stack is its selected tab's.
+    const name = frame?.tagName === 'PAGE-TABS' ? frame.activeRootName : 'TabsPage';
+    bus.publish('NewProductsPage', name);
+  }
+
+  openOrderHistoryPage(): void {
+    void services().nav.modal('OrderHistoryPage');
+  }
+
+  OpenAccount(): void {
+    void services().nav.modal('ProfilePage');
+  }
+
+  myAddress(): void {
+    void services().nav.pushRoot('MyAddressPage', { from: 'menu' });
+  }
+
+  updatePassword(): void {
+    void services().nav.pushRoot('UpdateMyPasswordPage', { from: 'menu' });
+  }
+
+  myCards(): void {
+    void services().nav.modal('MyCardsPage');
+  }
+
+  myWallets(): void {
+    void services().nav.modal('MyBankWalletPage');
+  }
+
+  myVarneloCredit(): void {
+    void services().nav.modal('ManageVarneloCreditPage');
+  }
+
+  myEnquiry(): void {
+    void services().nav.modal('EnquiryListPage');
+  }
+
+  openAboutUs(): void {
+    void services().nav.modal('AboutusPage');
+  }
+
+  changeCurrency(): void {
+    const { data } = services();
+    data.changeCurrency(data.currency === '$' ? CURRENCIES.SDG : CURRENCIES.$);
+  }
+
+  terms(): void {
+    void services().nav.modal(TermsPage);
+  }
+
+  more(): void {
+    const { data, device } = services();
+    const link = device.platform() === 'android' ? data.androidLink : data.iosLink;
+    if (isWebAddress(link)) void device.openExternal(link);
+  }
+
+  async logout(): Promise<void> {
+    const { translate, overlays, data } = services();
+    const texts = translate.texts(['LOGOUT', 'Do You want to LOGOUT?', 'No', 'Yes'] as const);
+    const result = await overlays.alert({
+      header: texts.LOGOUT,
+      message: texts['Do You want to LOGOUT?'],
+      buttons: [
+        { text: texts.No, role: 'cancel' },
+        { text: texts.Yes, role: 'yes' },
+      ],
+    });
+    if (result.role === 'yes') data.logOut();
+  }
+
+  openLoginPage(): void {
+    void services().nav.modal('LoginPage');
+  }
+
+  /** "CALL": asks first, then dials the shop's number (only a real telephone number). */
+  async calNumber(): Promise<void> {
+    const { translate, overlays, device } = services();
+    const texts = translate.texts(['Do you want to Call?', 'Okay', 'CANCEL'] as const);
+    const result = await overlays.alert({
+      header: texts['Do you want to Call?'],
+      buttons: [
+        { text: texts.CANCEL, role: 'cancel' },
+        { text: texts.Okay, role: 'call' },
+      ],
+    });
+    const number = typeof this.contactNumber === 'number' ? String(this.contactNumber) : this.contactNumber;
+    if (result.role === 'call' && typeof number === 'string' && PhoneNumberPattern.test(number)) device.dial(number);
+  }
+
+  /** "MAIL US": a new message to the shop's address, when it has a valid one. */
+  mailUs(): void {
+    const { data, device } = services();
+    const address = data.email;
+    if (typeof address !== 'string' || address === '' || !EmailPattern.test(address)) return;
+    const at = address.lastIndexOf('@');
+    device.mail(`${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`);
+  }
+
+  private async runRow(row: MenuRow): Promise<void> {
+    const { menu } = services();
+    const closing = menu.close();
+    await (this[row.action] as () => unknown).call(this);
+    await closing;
+  }
+
+  private closeMenu(): void {
+    void services().menu.close();
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const t = (key: string) => translate.t(key);
+    const signedIn = data.isSignedIn;
+    const rows = MENU_ROWS.filter((row) => row.shown === 'always' || (row.shown === 'signed-in') === signedIn);
+    const user = data.userData;
+    const greeting = signedIn ? `${user.first_name ?? ''} ${user.fourth_name ?? ''}` : t('Welcome to Varnelo');
+    return html`
+      <ion-content class="menu-content">
+        <div class="menu-header" @click=${this.closeMenu}>
+          <img class="menu-avatar" src="assets/imgs/avatar.png" alt="" />
+          <span class="menu-greeting">${greeting}</span>
+        </div>
+        <div class="menu-help">
+          <div class="menu-need-help" @click=${this.closeMenu}>${t('NEED HELP?')}</div>
+          <div class="menu-help-buttons">
+            <ion-button size="small" fill="outline" class="menu-call" @click=${() => void this.calNumber()}>
+              <img slot="start" src="assets/icon/call.png" alt="" />${t('CALL')}
+            </ion-button>
+            <ion-button size="small" fill="outline" class="menu-mail" @click=${() => this.mailUs()}>
+              <img slot="start" src="assets/icon/email.png" alt="" />${t('MAIL US')}
+            </ion-button>
+          </div>
+        </div>
+        <ion-list lines="none" class="menu-rows">
+          ${rows.map(
+            (row) => html`<ion-item button detail="false" class="menu-row" data-key=${row.key} @click=${() => void this.runRow(row)}>
+              ${row.picture ? html`<img slot="start" class="menu-picture" src=${row.picture} alt="" />` : html`<ion-icon slot="start" class="menu-symbol" .icon=${row.symbol}></ion-icon>`}
+              <ion-label>${t(row.key)}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>
+      <ion-footer class="menu-footer"><div>${t('Powered by')}\u00a0<b>ZELBO</b></div></ion-footer>
+    `;
+  }
+}

@@ -1,0 +1,36 @@
+import { html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { sanitizeHtml } from '../providers/sanitize';
+import { services } from './services';
+import { WatchController } from './watch.controller';
+import '../components/app-back-button';
+
+/** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
+@customElement('page-terms')
+export class TermsPage extends LitElement {
+  static readonly tagName = 'page-terms';
+
+  /** Taken once, when the page is built; a later reload shows at the next opening. */
+  private readonly text = sanitizeHtml(services().data.termsContent);
+  private watcher = new WatchController(this, () => [services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${services().translate.t('TERMS AND CONDITIONS')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="terms-badge"><img src="assets/imgs/terms-conditions.png" alt="" /></div>
+        <div class="server-html">${unsafeHTML(this.text)}</div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,74 @@
+import { menu, search } from 'ionicons/icons';
+import { html, LitElement, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { services } from '../app/services';
+import { WatchController } from '../app/watch.controller';
+
+/**
+ * The shared top bar of the four tab roots: menu button, title, optional language and profile
+ * buttons, and a search field that leads to the search page.
+ */
+@customElement('app-header')
+export class AppHeader extends LitElement {
+  /** Looked up once more in the current table; a text that is no key shows unchanged. */
+  @property({ attribute: false }) override title = '';
+  @property({ attribute: false }) showLanguageIcon = false;
+  @property({ attribute: false }) showProfileIcon = false;
+  /** Accepted; it changes nothing in the bar. */
+  @property({ attribute: false }) showNotify = false;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  private page(): Element {
+    return this.closest('.ion-page') ?? this;
+  }
+
+  openMenu(): void {
+    void services().menu.toggle();
+  }
+
+  changeLanguage(): void {
+    services().data.changeLang();
+  }
+
+  openProfile(): void {
+    const { data, nav } = services();
+    if (!data.isSignedIn) void nav.modal('LoginPage');
+    else void nav.push(this.page(), 'ProfilePage');
+  }
+
+  openSearch(): void {
+    void services().nav.push(this.page(), 'SearchPage');
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const languagePicture = data.userLanguage === 'en' ? 'assets/imgs/language-fr.png' : 'assets/imgs/language-en.png';
+    return html`
+      <ion-toolbar color="primary" class="header-bar">
+        <ion-buttons slot="start">
+          <ion-button class="header-menu" @click=${this.openMenu} aria-label="menu"><ion-icon slot="icon-only" .icon=${menu}></ion-icon></ion-button>
+        </ion-buttons>
+        <ion-title class="header-title"><b>${translate.t(this.title)}</b></ion-title>
+        <ion-buttons slot="end">
+          ${this.showLanguageIcon
+            ? html`<ion-button class="header-language" @click=${this.changeLanguage} aria-label="language"><img src=${languagePicture} alt="" /></ion-button>`
+            : nothing}
+          ${this.showProfileIcon
+            ? html`<ion-button class="header-profile" @click=${this.openProfile} aria-label="profile"><img src="assets/icon/user.png" alt="" /></ion-button>`
+            : nothing}
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar color="primary" class="header-search-bar">
+        <button type="button" class="header-search" @click=${this.openSearch}>
+          <ion-icon .icon=${search}></ion-icon>
+          <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
+        </button>
+      </ion-toolbar>
+    `;
+  }
+}

@@ -1,0 +1,44 @@
+import { html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { sanitizeHtml } from '../../providers/sanitize';
+import '../../components/app-back-button';
+
+/** The text about the shop and the app, as the home data brought it. */
+@customElement('page-aboutus')
+export class AboutusPage extends LitElement {
+  private readonly text = sanitizeHtml(services().data.aboutUsContent);
+  private watcher = new WatchController(this, () => [services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    applyUserLanguage();
+  }
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${services().translate.t('ABOUT US')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="server-html">${unsafeHTML(this.text)}</div>
+      </ion-content>
+    `;
+  }
+}
+
+function applyUserLanguage(): void {
+  const { translate, data } = services();
+  const language = data.userLanguage ?? 'ar';
+  translate.setDefaultLang(language);
+  void translate.use(language);
+}

@@ -1,0 +1,163 @@
+import { modalController } from '@ionic/core/components';
+
+export type NavParams = Record<string, unknown>;
+
+/** A page built into the main code, opened by its class. */
+export interface BuiltInPage {
+  readonly tagName: string;
+}
+
+export type PageRef = string | BuiltInPage;
+
+export interface PageLookup {
+  /** The element name of a registered page, its module loaded. */
+  tagOf(name: string): Promise<string>;
+}
+
+interface ModalEntry {
+  element: HTMLIonModalElement;
+  page: PageRef;
+}
+
+export interface ModalOptions {
+  /** A tap on the backdrop closes the modal without a result (pickers). */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+const RESULT = 'result';
+
+/**
+ * Navigation by page name: the root stack, the stacks of the tabs (each an ion-nav), and one
+ * app-wide stack of modals above them. A page pushed from a modal goes on top of the modal stack.
+ */
+export class Navigation {
+  private root: HTMLIonNavElement | null = null;
+  private readonly modals: ModalEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly pages: PageLookup) {}
+
+  attachRoot(nav: HTMLIonNavElement): void {
+    this.root = nav;
+  }
+
+  get rootNav(): HTMLIonNavElement {
+    if (!this.root) throw new Error('the root stack is not attached yet');
+    return this.root;
+  }
+
+  /** Pages shown as modals, bottom first. */
+  get modalStack(): readonly PageRef[] {
+    return this.modals.map((entry) => entry.page);
+  }
+
+  async tagOf(page: PageRef): Promise<string> {
+    return typeof page === 'string' ? this.pages.tagOf(page) : page.tagName;
+  }
+
+  /** Pushes a page on the stack of the page `from` stands on (the modal stack, a tab's stack or the root). */
+  async push(from: Element, page: PageRef, params: NavParams = {}): Promise<void> {
+    if (this.modalOf(from)) {
+      void this.modal(page, params);
+      return;
+    }
+    const nav = this.navOf(from);
+    await nav.push(await this.tagOf(page), params);
+  }
+
+  /** Pushes a page on a given stack (a tab's, found by the frame that holds it). */
+  async pushOn(stack: HTMLIonNavElement, page: PageRef, params: NavParams = {}): Promise<void> {
+    await stack.push(await this.tagOf(page), params);
+  }
+
+  /** Goes back one page on the stack of `from`; on the modal stack its entry closes without a result. */
+  async pop(from: Element): Promise<void> {
+    const entry = this.modalOf(from);
+    if (entry) {
+      await this.dismiss(entry);
+      return;
+    }
+    const nav = this.navOf(from);
+    if (await nav.canGoBack()) await nav.pop();
+  }
+
+  /** Back to the first page of the stack of `from`: on the modal stack everything above its first entry closes. */
+  async popToRoot(from: Element): Promise<void> {
+    if (this.modalOf(from)) {
+      for (const entry of this.modals.slice(1).reverse()) await this.dismiss(entry);
+      return;
+    }
+    await this.navOf(from).popToRoot();
+  }
+
+  /** Sets the root page of the root stack. */
+  async setRoot(page: PageRef, params: NavParams = {}): Promise<void> {
+    await this.rootNav.setRoot(await this.tagOf(page), params);
+  }
+
+  /** Pushes a page on the root stack, above the tab frame. */
+  async pushRoot(page: PageRef, params: NavParams = {}): Promise<void> {
+    await this.rootNav.push(await this.tagOf(page), params);
+  }
+
+  /**
+   * Shows a page as a modal on top of the modal stack. Resolves when it closes: with its result,
+   * or undefined when it closed without one (its close control, the back button).
+   */
+  async modal(page: PageRef, params: NavParams = {}, options: ModalOptions = {}): Promise<unknown> {
+    const element = await modalController.create({
+      component: await this.tagOf(page),
+      componentProps: params,
+      backdropDismiss: options.backdropDismiss ?? false,
+      cssClass: options.cssClass,
+    });
+    const entry: ModalEntry = { element, page };
+    this.modals.push(entry);
+    this.notify();
+    const closed = element.onDidDismiss().then(({ data, role }) => {
+      const index = this.modals.indexOf(entry);
+      if (index >= 0) this.modals.splice(index, 1);
+      this.notify();
+      return role === RESULT ? data : undefined;
+    });
+    await element.present();
+    return closed;
+  }
+
+  /** Closes the modal that holds `from`, handing back a result (none when `result` is undefined). */
+  async close(from: Element, result?: unknown): Promise<void> {
+    const entry = this.modalOf(from);
+    if (entry) await this.dismiss(entry, result);
+  }
+
+  /** Closes the topmost modal without a result; false when none is open. */
+  async closeTopModal(): Promise<boolean> {
+    const top = this.modals[this.modals.length - 1];
+    if (!top) return false;
+    await this.dismiss(top);
+    return true;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async dismiss(entry: ModalEntry, result?: unknown): Promise<void> {
+    await entry.element.dismiss(result, result === undefined ? 'close' : RESULT);
+  }
+
+  private modalOf(from: Element): ModalEntry | undefined {
+    const element = from.closest('ion-modal');
+    return element ? this.modals.find((entry) => entry.element === element) : undefined;
+  }
+
+  private navOf(from: Element): HTMLIonNavElement {
+    return (from.closest('ion-nav') as HTMLIonNavElement | null) ?? this.rootNav;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
