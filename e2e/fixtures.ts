@@ -7,6 +7,8 @@ import { createShopServer } from '../shop-server/server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const devSettings = loadEnv('development', root, 'VITE_');
+/** The build the journeys serve (a folder of its own per concurrent run). */
+const dist = `${root}${process.env.E2E_DIST ?? 'dist-e2e'}`;
 
 export interface ShopServer {
   url: string;
@@ -46,7 +48,7 @@ export class ApiLog {
 export const test = base.extend<{ api: ApiLog }, { shop: ShopServer }>({
   shop: [
     async ({}, use) => {
-      const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: `${root}dist-e2e` });
+      const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: dist });
       await new Promise<void>((resolve) => shop.server.listen(0, '127.0.0.1', resolve));
       const { port } = shop.server.address() as AddressInfo;
       await use({ url: `http://127.0.0.1:${port}/`, state: shop.state });
@@ -71,7 +73,7 @@ export { expect };
 
 /** A server of its own for one test, for settings the shared one does not have. */
 export async function startShop(options: Record<string, unknown>): Promise<ShopServer & { close(): Promise<void> }> {
-  const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: `${root}dist-e2e`, ...options });
+  const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: dist, ...options });
   await new Promise<void>((resolve) => shop.server.listen(0, '127.0.0.1', resolve));
   const { port } = shop.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, state: shop.state, close: () => shop.close() };

@@ -1,6 +1,7 @@
 import { html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
 import { WatchController } from '../../app/watch.controller';
 import { sanitizeHtml } from '../../providers/sanitize';
@@ -36,9 +37,3 @@ export class AboutusPage extends LitElement {
   }
 }
 
-function applyUserLanguage(): void {
-  const { translate, data } = services();
-  const language = data.userLanguage ?? 'ar';
-  translate.setDefaultLang(language);
-  void translate.use(language);
-}
