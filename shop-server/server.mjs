@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { hasClientCredential, Refusal, userForToken } from './auth.mjs';
 import { catalogueEndpoints } from './endpoints/catalogue.mjs';
+import { profileEndpoints } from './endpoints/profile.mjs';
 import { startUpEndpoints } from './endpoints/start-up.mjs';
 import { mediaSvg } from './media.mjs';
 import { requestTerms } from './products.mjs';
@@ -62,7 +63,7 @@ export function createShopServer(options = {}) {
   const settings = normaliseOptions(options);
   const { credential, staticDir, apiBase } = settings;
   const state = createState({ minVersion: settings.minVersion, fixedOtp: settings.fixedOtp, pageSize: settings.pageSize });
-  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints }));
+  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...profileEndpoints }));
   const serveStatic = staticDir ? createStaticFiles(staticDir) : null;
 
   async function handleApi(req, res, path) {

@@ -1,13 +1,17 @@
 import { SimpleEventBus } from '../platform/bus';
 import { CapacitorDevice, type Device } from '../platform/device';
+import { DeviceLocation, type LocationService } from '../platform/location';
+import { MemoryMapService, NoMapService, ScriptMapService, type MapService } from '../platform/map';
 import { Navigation } from '../platform/navigation';
 import { IonicOverlays, type Overlays } from '../platform/overlays';
 import { CapacitorPush, type PushService } from '../platform/push';
 import { DeviceSecretStore, PreferencesStorage, type KeyValueStorage, type SecretStore } from '../platform/storage';
+import { LocalStringStore, type StringStore } from '../platform/string-store';
 import { fetchTable, TranslationService, type Translator } from '../platform/translate';
 import { readAppConfig, type AppConfig } from '../providers/app-config';
 import { CartProvider } from '../providers/cart.provider';
 import { DataProvider } from '../providers/data.provider';
+import { LastPoint } from '../providers/last-point';
 import { LoadingProvider } from '../providers/loading.provider';
 import { createPostToServer, type PostToServer } from '../providers/server';
 import { presentToast } from '../providers/toast';
@@ -25,6 +29,9 @@ export interface PlatformParts {
   overlays: Overlays;
   device: Device;
   push: PushService;
+  location: LocationService;
+  maps: MapService;
+  strings: StringStore;
 }
 
 /** The real platform: Capacitor plugins on a phone, their web fallbacks in a browser. */
@@ -39,7 +46,16 @@ export function realPlatform(settings: Record<string, string | boolean | undefin
     overlays: new IonicOverlays(),
     device: new CapacitorDevice(buildVersion),
     push: new CapacitorPush(),
+    location: new DeviceLocation(),
+    maps: chooseMaps(config),
+    strings: new LocalStringStore(),
   };
+}
+
+/** The in-memory map when the build asks for it, the map service with a key, else none. */
+function chooseMaps(config: AppConfig): MapService {
+  if (config.mapProvider === 'memory') return new MemoryMapService();
+  return config.mapKey ? new ScriptMapService() : new NoMapService();
 }
 
 /** Builds every app-wide service once, over the given platform. */
@@ -50,7 +66,9 @@ export function buildServices(parts: PlatformParts): AppServices {
   const data = new DataProvider({ ...parts, users: new UserStore(parts.storage, parts.secrets), bus, loading });
   const cart = new CartProvider({ data, post: parts.post, storage: parts.storage, bus, translate: parts.translate, overlays: parts.overlays, loading });
   const nav = new Navigation({ tagOf: pageTag });
-  return { ...parts, bus, loading, data, cart, nav, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };
+  const lastPoint = new LastPoint(parts.strings);
+  bus.subscribe('emptyCart', () => lastPoint.clear()); // published by the sign-out
+  return { ...parts, bus, loading, data, cart, nav, lastPoint, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };
 }
 
 /** The element name of a registered page, its code loaded first. */

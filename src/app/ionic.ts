@@ -7,6 +7,8 @@ import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.j
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as fab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as fabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
@@ -31,7 +33,7 @@ export function setUpScreenFramework(): void {
   done = true;
   // One look on every platform; the app's own rule handles the back button; inputs are kept in view above the keyboard.
   initialize({ mode: 'md', hardwareBackButton: false, scrollAssist: true, inputShims: true });
-  const components = [app, nav, menu, header, toolbar, title, buttons, button, icon, content, footer, list, item, label, badge, tabBar, tabButton];
+  const components = [app, nav, menu, header, toolbar, title, buttons, button, icon, content, footer, list, item, label, badge, tabBar, tabButton, fab, fabButton];
   const overlays = [modal, loading, toast, alert, actionSheet, popover];
   for (const define of [...components, ...overlays]) define();
 }

@@ -35,7 +35,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['ForgetpasswordPage', 'forgetpassword', later],
   ['LoginPage', 'login', later],
   ['ManageVarneloCreditPage', 'manage-varnelo-credit', later],
-  ['MyAddressPage', 'my-address', later],
+  ['MyAddressPage', 'my-address', () => import('../pages/my-address/my-address.page')],
   ['MyBankWalletPage', 'my-bank-wallet', later],
   ['MyCardsPage', 'my-cards', later],
   ['NewProductsPage', 'new-products', later],

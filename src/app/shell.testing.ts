@@ -2,9 +2,12 @@
 import ar from '../assets/i18n/ar.json';
 import en from '../assets/i18n/en.json';
 import { FakeDevice, type Platform, type TextDirection } from '../platform/device';
+import { FakeLocation } from '../platform/location';
+import { MemoryMapService } from '../platform/map';
 import { IonicOverlays } from '../platform/overlays';
 import { FakePush } from '../platform/push';
 import { MemorySecretStore, MemoryStorage } from '../platform/storage';
+import { MemoryStringStore } from '../platform/string-store';
 import { memoryTables, TranslationService } from '../platform/translate';
 import { readAppConfig } from '../providers/app-config';
 import { FakeServer } from '../providers/testing';
@@ -33,6 +36,7 @@ export interface ShellOptions {
   /** Answers the start-up requests with these replies (default: settings-free done replies). */
   replies?: Record<string, unknown>;
   storageDelayMs?: number;
+  location?: FakeLocation;
 }
 
 class SlowStorage extends MemoryStorage {
@@ -79,6 +83,9 @@ export async function mountShell(options: ShellOptions = {}) {
     overlays: new IonicOverlays(),
     device,
     push,
+    location: options.location ?? new FakeLocation(),
+    maps: new MemoryMapService(),
+    strings: new MemoryStringStore(),
   });
   provideServices(app);
   const root = document.createElement('app-root') as AppRoot;

@@ -7,6 +7,8 @@ export interface AppConfig {
   readonly androidStoreURL: string;
   readonly iosStoreURL: string;
   readonly mapKey: string;
+  /** "memory" draws the map in memory (sample setup and tests) instead of the map service. */
+  readonly mapProvider: string;
   /** Client time-out of one server request. */
   readonly requestTimeoutMs: number;
 }
@@ -29,6 +31,7 @@ export function readAppConfig(settings: BuildSettings): AppConfig {
     androidStoreURL: text('VITE_ANDROID_STORE_URL'),
     iosStoreURL: text('VITE_IOS_STORE_URL'),
     mapKey: text('VITE_MAP_KEY'),
+    mapProvider: text('VITE_MAP_PROVIDER'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
   });
 }

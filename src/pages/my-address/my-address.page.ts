@@ -1,0 +1,158 @@
+import { add, createOutline, trashOutline } from 'ionicons/icons';
+import { html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import type { Id } from '../../providers/records';
+import { sameId } from '../../providers/price-rules';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
+import '../../components/app-back-button';
+import './my-address.css';
+
+export interface DeliveryAddress {
+  address_id: Id;
+  title?: string;
+  number?: string;
+  city_id?: Id;
+  area_id?: Id;
+  langlat?: string;
+  [key: string]: unknown;
+}
+
+/** The signed-in customer's saved delivery addresses: list, add, edit, delete. */
+@customElement('page-my-address')
+export class MyAddressPage extends LitElement {
+  /** Given by the side menu; not read. */
+  @property({ attribute: false }) from?: string;
+  @state() addressList: DeliveryAddress[] = [];
+  /** Addresses whose deletion is being sent: their delete icons wait for the reply. */
+  @state() private deleting = new Set<Id>();
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.fetchUserAddress();
+  }
+
+  fetchUserAddress(): void {
+    const { data, loading, post } = services();
+    loading.show();
+    post('fetchUserAddress/', { currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: data.userData.token }).then(
+      (reply) => {
+        if (isStatus(reply, ReplyStatus.Done)) this.addressList = Array.isArray(reply.data) ? (reply.data as DeliveryAddress[]) : [];
+        loading.hide();
+      },
+      () => loading.hide(),
+    );
+  }
+
+  async addAddress(): Promise<void> {
+    const result = await services().nav.modal('AddAddressPage');
+    if (result !== undefined) this.fetchUserAddress();
+  }
+
+  async editAddress(address: DeliveryAddress): Promise<void> {
+    const result = await services().nav.modal('AddAddressPage', { address });
+    if (result !== undefined) this.fetchUserAddress();
+  }
+
+  async deleteAddress(address: DeliveryAddress): Promise<void> {
+    const { translate, overlays } = services();
+    const texts = translate.texts(['Delete_address', 'Do You want to Delete this Address?', 'No', 'Yes'] as const);
+    const result = await overlays.alert({
+      header: texts.Delete_address,
+      message: texts['Do You want to Delete this Address?'],
+      buttons: [
+        { text: texts.No, role: 'cancel' },
+        { text: texts.Yes, role: 'yes' },
+      ],
+    });
+    if (result.role === 'yes') this.deleteConfirm(address);
+  }
+
+  deleteConfirm(address: DeliveryAddress): void {
+    const { data, loading, post, nav } = services();
+    if (this.deleting.has(address.address_id)) return;
+    this.deleting = new Set([...this.deleting, address.address_id]);
+    const done = () => {
+      const rest = new Set(this.deleting);
+      rest.delete(address.address_id);
+      this.deleting = rest;
+    };
+    loading.show();
+    const body = { address_id: address.address_id, currency_code: data.currency_code, userLanguage: data.userLanguage };
+    post('deleteUserAddress/', body, { token: data.userData.token }).then(
+      (reply) => {
+        done();
+        if (isStatus(reply, ReplyStatus.Done)) {
+          // The deleted address goes at once; the others stay on show until the reload answers.
+          this.addressList = this.addressList.filter((entry) => !sameId(entry.address_id, address.address_id));
+          this.reloadAfterDelete();
+          this.presentToast(replyMessage(reply));
+        } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
+          data.logOut();
+          void nav.pop(this).then(() => nav.pushRoot('LoginPage'));
+        } else {
+          this.presentToast(replyMessage(reply));
+        }
+        loading.hide();
+      },
+      () => {
+        done();
+        loading.hide();
+      },
+    );
+  }
+
+  /** The reload after a deletion: a refused or failed one keeps the remaining addresses on show. */
+  private reloadAfterDelete(): void {
+    const { data, post } = services();
+    post('fetchUserAddress/', { currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: data.userData.token }).then(
+      (reply) => {
+        if (isStatus(reply, ReplyStatus.Done)) this.addressList = Array.isArray(reply.data) ? (reply.data as DeliveryAddress[]) : [];
+      },
+      () => undefined,
+    );
+  }
+
+  presentToast(text: string): void {
+    services().presentToast(text);
+  }
+
+  override render() {
+    const { data, translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${translate.t('manage delivery address')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        ${this.addressList.map(
+          (address) => html`<div class="address-card" data-id=${String(address.address_id)}>
+            <div class="address-text">
+              <div class="address-title">${address.title ?? ''}</div>
+              <div class="address-place">${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
+            </div>
+            <div class="address-actions">
+              <ion-button fill="clear" class="address-edit" aria-label="edit" @click=${() => void this.editAddress(address)}>
+                <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
+              </ion-button>
+              <ion-button fill="clear" color="danger" class="address-delete" aria-label="delete" ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
+                <ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon>
+              </ion-button>
+            </div>
+          </div>`,
+        )}
+        <ion-fab vertical="bottom" horizontal="end" slot="fixed">
+          <ion-fab-button class="address-add" aria-label="add" @click=${() => void this.addAddress()}><ion-icon .icon=${add}></ion-icon></ion-fab-button>
+        </ion-fab>
+      </ion-content>
+    `;
+  }
+}
