@@ -19,6 +19,10 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 900,
     },
+    // Every dependency found up front, so a first test run never re-optimises mid-run and reloads.
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.ts'],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
     },

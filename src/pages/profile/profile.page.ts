@@ -1,0 +1,96 @@
+import { createOutline } from 'ionicons/icons';
+import { html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { sameId } from '../../providers/price-rules';
+import '../../components/app-back-button';
+import './profile.css';
+
+interface Row {
+  label: string;
+  value: string;
+  /** A select row: a chosen option's text, or empty when no option matches. */
+  select?: boolean;
+}
+
+/** The signed-in customer's account details, read-only, straight from the live record. */
+@customElement('page-profile')
+export class ProfilePage extends LitElement {
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+    // A page shown as a modal is entered when it is presented.
+    applyUserLanguage();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  openProfileEdit(): void {
+    void services().nav.modal('EditProfilePage');
+  }
+
+  private rows(): Row[] {
+    const { data, translate } = services();
+    const user = data.userData;
+    const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+    // An option is shown only when its list holds the id: the same rule as the lookups.
+    const named = (list: Record<string, unknown>[], key: string, id: unknown, name: (id: unknown) => string) =>
+      list.some((entry) => sameId(entry[key], id)) ? name(id) : '';
+    const gender = user.sex === 'M' ? translate.t('male') : user.sex === 'F' ? translate.t('female') : '';
+    return [
+      { label: 'first_name', value: text(user.first_name) },
+      { label: 'fourth_name', value: text(user.fourth_name) },
+      { label: 'Email', value: text(user.customers_email) },
+      { label: 'phone_number', value: text(user.customers_phone) },
+      { label: 'sex', value: gender, select: true },
+      { label: 'city', value: named(data.cityList, 'city_id', user.city_id, (id) => data.returnCityName(id)), select: true },
+      { label: 'area', value: named(data.areaList, 'area_id', user.area_id, (id) => data.returnAreaName(id)), select: true },
+      { label: 'job_type', value: named(data.jobTypeList, 'job_type_id', user.job_type, (id) => data.returnJobTypeName(id)), select: true },
+      { label: 'social_status', value: named(data.socialStatusList, 'social_status_id', user.social_status, (id) => data.returnSocialStatusName(id)), select: true },
+    ];
+  }
+
+  override render() {
+    const { translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${translate.t('MY ACCOUNT')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="profile-edit-row">
+          <ion-button fill="clear" class="profile-edit" aria-label="edit" @click=${this.openProfileEdit}>
+            <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
+          </ion-button>
+        </div>
+        <div class="profile-card">
+          ${this.rows().map((row) =>
+            row.select
+              ? html`<div class="profile-row profile-select" data-label=${row.label}>
+                  <span class="profile-label">${translate.t(row.label)}</span>
+                  <span class="profile-value" aria-disabled="true">${row.value}</span>
+                </div>`
+              : html`<label class="profile-row profile-text" data-label=${row.label}>
+                  <span class="profile-label">${translate.t(row.label)}</span>
+                  <input class="profile-value" disabled .value=${row.value} />
+                </label>`,
+          )}
+        </div>
+      </ion-content>
+    `;
+  }
+}
