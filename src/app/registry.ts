@@ -42,7 +42,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['OffersPage', 'offers', later],
   ['OrderlistPage', 'orderlist', later],
   ['ReciptPage', 'recipt', later],
-  ['ProfilePage', 'profile', later],
+  ['ProfilePage', 'profile', () => import('../pages/profile/profile.page')],
   ['RegisterOtpPage', 'register-otp', later],
   ['SearchPage', 'search', later],
   ['SelectAreaPage', 'select-area', later],
