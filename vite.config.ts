@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/api': `http://127.0.0.1:${shopServerPort}`,
         '/media': `http://127.0.0.1:${shopServerPort}`,
+        '/terms_and_condition': `http://127.0.0.1:${shopServerPort}`,
       },
     },
     test: {

@@ -2,7 +2,9 @@
 // all on one port.
 import { createServer } from 'node:http';
 import { hasClientCredential, Refusal, userForToken } from './auth.mjs';
+import { accountEndpoints, termsPage } from './endpoints/accounts.mjs';
 import { catalogueEndpoints } from './endpoints/catalogue.mjs';
+import { newsletterEndpoints } from './endpoints/newsletter.mjs';
 import { profileEndpoints } from './endpoints/profile.mjs';
 import { startUpEndpoints } from './endpoints/start-up.mjs';
 import { mediaSvg } from './media.mjs';
@@ -63,7 +65,7 @@ export function createShopServer(options = {}) {
   const settings = normaliseOptions(options);
   const { credential, staticDir, apiBase } = settings;
   const state = createState({ minVersion: settings.minVersion, fixedOtp: settings.fixedOtp, pageSize: settings.pageSize });
-  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...profileEndpoints }));
+  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints }));
   const serveStatic = staticDir ? createStaticFiles(staticDir) : null;
 
   async function handleApi(req, res, path) {
@@ -97,9 +99,22 @@ export function createShopServer(options = {}) {
     return res.end(req.method === 'HEAD' ? undefined : svg);
   }
 
+  // The terms page opens in the system browser: the shop's text, with no script allowed to run.
+  function handleTerms(req, res, lang) {
+    const page = termsPage(state, lang);
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': Buffer.byteLength(page),
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
+    });
+    return res.end(req.method === 'HEAD' ? undefined : page);
+  }
+
   async function handle(req, res) {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith(apiBase)) return handleApi(req, res, path.slice(apiBase.length));
+    const terms = /^\/terms_and_condition\/(ar|en)\/?$/.exec(path);
+    if (terms && (req.method === 'GET' || req.method === 'HEAD')) return handleTerms(req, res, terms[1]);
     const media = /^\/media\/([^/]+)\.svg$/.exec(path);
     if (media) return handleMedia(req, res, media[1]);
     if (!serveStatic || (req.method !== 'GET' && req.method !== 'HEAD')) {

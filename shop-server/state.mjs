@@ -37,6 +37,8 @@ export function createState(options) {
     users: [],
     // token -> user record
     tokens: new Map(),
+    // telephone number -> the one-time code last sent to it
+    otps: new Map(),
   };
   for (const { password, account } of users) {
     const user = { ...structuredClone(account), token: '', fcm_id: '', password_hash: hashPassword(password) };

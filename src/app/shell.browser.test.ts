@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackOutcome } from './back-button';
-import { mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
+import { alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
 type Shell = Awaited<ReturnType<typeof mountShell>>;
 
@@ -88,7 +88,7 @@ describe('back button', () => {
     {
       name: 'goes back on the root stack when a page lies above the frame',
       arrange: async ({ app }) => {
-        await app.nav.pushRoot('MyAddressPage', { from: 'menu' });
+        await app.nav.pushRoot('UpdateAppPage');
       },
       outcome: 'root-back',
       after: async ({ app }) => {
@@ -143,7 +143,7 @@ describe('back button', () => {
   it('asks the exit question at the root of the home tab; "No" leaves everything, "Yes" quits', async () => {
     const { root, device, frame } = await shell();
     expect(await root.back.handle()).toBe('exit-question');
-    await until(() => openOverlays('ion-alert').length === 1, 'exit question');
+    await alertReady(2);
     const alert = document.querySelector('ion-alert')!;
     expect(alert.header).toBe(tables.ar['Exit App?']);
     expect(alert.message).toBe(tables.ar['Are You Sure !!! Do You want to Exit?']);
@@ -155,8 +155,7 @@ describe('back button', () => {
     expect((await frame()).activeRootName).toBe('HomePage');
 
     await root.back.handle();
-    await until(() => openOverlays('ion-alert').length === 1, 'exit question again');
-    buttons()[1]!.click();
+    (await alertReady(2))[1]!.click();
     await until(() => device.quits === 1, 'quit');
   });
 
@@ -176,7 +175,7 @@ describe('back button', () => {
 
   it('is fed by the phone’s back button', async () => {
     const { device, app } = await shell();
-    await app.nav.pushRoot('MyAddressPage', { from: 'menu' });
+    await app.nav.pushRoot('UpdateAppPage');
     device.pressBack();
     await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'popped');
   });

@@ -107,3 +107,13 @@ export async function stackTags(nav: HTMLIonNavElement | null | undefined): Prom
 }
 
 export const openOverlays = (tag: string) => [...document.querySelectorAll(tag)].filter((element) => !element.classList.contains('overlay-hidden'));
+
+// Marks each dialog once it is fully presented: a tap before that is ignored by the framework.
+document.addEventListener('ionAlertDidPresent', (event) => ((event.target as HTMLElement).dataset.presented = 'yes'));
+
+/** The buttons of the topmost dialog once it can be tapped (`count` of them). */
+export async function alertReady(count = 1): Promise<HTMLButtonElement[]> {
+  const top = () => [...document.querySelectorAll<HTMLElement>('ion-alert')].filter((alert) => !alert.classList.contains('overlay-hidden')).at(-1);
+  await until(() => top()?.dataset.presented === 'yes' && top()!.querySelectorAll('button').length === count, `a dialog with ${count} buttons`);
+  return [...top()!.querySelectorAll<HTMLButtonElement>('button')];
+}

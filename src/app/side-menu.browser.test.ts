@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
+import { alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
 const user = { customers_id: 1, customers_phone: '0912345678', first_name: 'amna', fourth_name: 'osman', token: 'tok' };
 
@@ -23,7 +23,6 @@ async function shell(stored: Record<string, unknown> = { userData: user }, platf
 
 const rowKeys = () => [...document.querySelectorAll<HTMLElement>('app-side-menu .menu-row')].map((row) => row.dataset.key);
 const row = (key: string) => document.querySelector<HTMLElement>(`app-side-menu .menu-row[data-key="${key}"]`)!;
-const alertButtons = () => [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')];
 
 async function tap(key: string) {
   await menuController.open();
@@ -138,10 +137,10 @@ describe('side menu rows', () => {
     app.cart.repeatAddToCart({ cart_id: 1, products_id: 1, variation_id: 1, attributes: [], customers_basket_quantity: 1, subtotal_variation_price: '1', subtotal_variation_discount_price: '0' });
     await (await frame()).select(3);
     await tap('LOGOUT');
-    await until(() => alertButtons().length === 2, 'question');
+    const buttons = await alertReady(2);
     expect(document.querySelector('ion-alert')!.header).toBe(tables.ar.LOGOUT);
-    expect(alertButtons().map((element) => element.textContent?.trim())).toEqual([tables.ar.No, tables.ar.Yes]);
-    alertButtons()[button]!.click();
+    expect(buttons.map((element) => element.textContent?.trim())).toEqual([tables.ar.No, tables.ar.Yes]);
+    buttons[button]!.click();
     await until(() => openOverlays('ion-alert').length === 0, 'question closed');
     expect(app.data.isSignedIn).toBe(staysSignedIn);
     expect(app.cart.cartList).toHaveLength(staysSignedIn ? 1 : 0);
@@ -197,10 +196,10 @@ describe('help block', () => {
     await until(() => root.contact_number === number, 'contact number');
     await menuController.open();
     document.querySelector<HTMLElement>('app-side-menu .menu-call')!.click();
-    await until(() => alertButtons().length === 2, 'question');
+    const buttons = await alertReady(2);
     expect(document.querySelector('ion-alert')!.header).toBe(tables.ar['Do you want to Call?']);
-    expect(alertButtons().map((element) => element.textContent?.trim())).toEqual([tables.ar.CANCEL, tables.ar.Okay]);
-    alertButtons()[1]!.click();
+    expect(buttons.map((element) => element.textContent?.trim())).toEqual([tables.ar.CANCEL, tables.ar.Okay]);
+    buttons[1]!.click();
     await until(() => openOverlays('ion-alert').length === 0, 'question closed');
     expect(device.dialled).toEqual(dialled);
     expect(await menuController.isOpen()).toBe(true);
@@ -210,8 +209,7 @@ describe('help block', () => {
     const { device } = await shell({ userData: user, contact_number: '+249155000100' });
     await menuController.open();
     document.querySelector<HTMLElement>('app-side-menu .menu-call')!.click();
-    await until(() => alertButtons().length === 2, 'question');
-    alertButtons()[0]!.click();
+    (await alertReady(2))[0]!.click();
     await until(() => openOverlays('ion-alert').length === 0, 'question closed');
     expect(device.dialled).toEqual([]);
     expect(await menuController.isOpen()).toBe(true);

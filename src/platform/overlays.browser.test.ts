@@ -1,6 +1,7 @@
 import { loadingController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpScreenFramework } from '../app/ionic';
+import { alertReady } from '../app/shell.testing';
 import { LoadingProvider } from '../providers/loading.provider';
 import { IonicOverlays } from './overlays';
 
@@ -63,12 +64,11 @@ describe('toasts and dialogs', () => {
   it('reports the role of the button tapped, and nothing when closed another way', async () => {
     const overlays = new IonicOverlays();
     const chosen = overlays.alert({ header: 'Version Update', buttons: [{ text: 'Update', role: 'update' }], backdropDismiss: false });
-    await until(() => document.querySelector('ion-alert button') !== null);
-    (document.querySelector('ion-alert button') as HTMLButtonElement).click();
+    (await alertReady(1))[0]!.click();
     expect(await chosen).toEqual({ role: 'update' });
 
     const dismissed = overlays.alert({ header: 'x', buttons: [{ text: 'Update', role: 'update' }] });
-    await until(() => document.querySelector('ion-alert') !== null);
+    await alertReady(1);
     await document.querySelector('ion-alert')!.dismiss(undefined, 'backdrop');
     expect(await dismissed).toEqual({});
   });

@@ -11,6 +11,8 @@ export interface AppConfig {
   readonly mapProvider: string;
   /** Client time-out of one server request. */
   readonly requestTimeoutMs: number;
+  /** The terms page of registration, ending with "/": the server's host and "terms_and_condition/"; the language code follows. */
+  readonly termsURL: string;
 }
 
 export type BuildSettings = Record<string, string | boolean | undefined>;
@@ -24,6 +26,8 @@ export function readAppConfig(settings: BuildSettings): AppConfig {
   };
   let serverURL = text('VITE_SERVER_URL');
   if (serverURL && !serverURL.endsWith('/')) serverURL += '/';
+  let termsURL = text('VITE_TERMS_URL');
+  if (termsURL && !termsURL.endsWith('/')) termsURL += '/';
   const timeout = Number(text('VITE_REQUEST_TIMEOUT_MS'));
   return Object.freeze({
     serverURL,
@@ -33,5 +37,6 @@ export function readAppConfig(settings: BuildSettings): AppConfig {
     mapKey: text('VITE_MAP_KEY'),
     mapProvider: text('VITE_MAP_PROVIDER'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
+    termsURL,
   });
 }

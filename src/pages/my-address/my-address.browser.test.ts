@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountShell, openOverlays, stackTags, tables, until } from '../../app/shell.testing';
+import { alertReady, mountShell, openOverlays, stackTags, tables, until } from '../../app/shell.testing';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -29,9 +29,9 @@ async function openBook(fetchReply: Record<string, unknown> = { success: 1, data
 
 async function confirmDelete(page: Element, index: number, button: 0 | 1 = 1) {
   page.querySelectorAll<HTMLElement>('.address-delete')[index]!.click();
-  await until(() => document.querySelectorAll('ion-alert button').length === 2, 'confirmation');
+  const buttons = await alertReady(2);
   expect(document.querySelector('ion-alert')!.header).toBe(tables.ar.Delete_address);
-  document.querySelectorAll<HTMLButtonElement>('ion-alert button')[button]!.click();
+  buttons[button]!.click();
   await until(() => openOverlays('ion-alert').length === 0, 'confirmation closed');
 }
 

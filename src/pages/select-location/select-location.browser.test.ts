@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountShell, openOverlays, tables, until } from '../../app/shell.testing';
+import { alertReady, mountShell, openOverlays, tables, until } from '../../app/shell.testing';
 import { FakeLocation } from '../../platform/location';
 import { SelectLocationPage } from './select-location.page';
 
@@ -67,10 +67,10 @@ describe('map location picker', () => {
 
   it('shows the location dialog when the position cannot be had; its button closes the picker', async () => {
     const { result, app } = await openPicker(new FakeLocation(true, null));
-    await until(() => document.querySelector('ion-alert button') !== null, 'dialog');
+    const [okay] = await alertReady(1);
     expect(app.loading.isShowing).toBe(false);
     expect(document.querySelector('ion-alert')!.header).toBe(tables.ar['Please Turn On Location and allow location permission for app']);
-    document.querySelector<HTMLButtonElement>('ion-alert button')!.click();
+    okay!.click();
     expect(await result).toBeUndefined();
   });
 

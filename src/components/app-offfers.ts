@@ -1,0 +1,187 @@
+import { add, remove } from 'ionicons/icons';
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { services } from '../app/services';
+import { WatchController } from '../app/watch.controller';
+import { findVariation, firstVariation, isB2bUser, pricesForUser, priceText, sameId } from '../providers/price-rules';
+import type { AttributeValue, CartOption, Id, Product, ProductVariation, UserAccount } from '../providers/records';
+import { chosenValueOption, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail } from './app-product-card';
+import './app-offfers.css';
+
+const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
+const VALUE_LIMIT = 20;
+
+/** This card reads the discount figure as a whole number from its leading digits: 0.5 is no discount, 12.5 is. */
+export function hasWholeDiscount(variation: ProductVariation | undefined, user: UserAccount | null | undefined): boolean {
+  if (!variation) return false;
+  const figure = isB2bUser(user) ? variation.b2b_discount : variation.discount;
+  if (figure === null || figure === undefined || figure === '') return false;
+  const whole = Number.parseInt(String(figure), 10);
+  return Number.isInteger(whole) && whole > 0;
+}
+
+/**
+ * The two-column card of the offers and the new products: side by side while prices are in "$",
+ * stacked while they are in "SDG".
+ */
+@customElement('app-offfers')
+export class OfffersComponent extends LitElement {
+  /** The page's own record: the card writes `varid` and `products_title` onto it. */
+  @property({ attribute: false }) data: Product | undefined;
+
+  @state() product: Product | undefined;
+  @state() selectedAttribute: AttributeValue | Record<string, never> = {};
+  /** Bound to the choice control: a value's id, or a variation's value key. */
+  @state() seletedAttibuteId: Id | undefined;
+  @state() ProductQty = 1;
+  /** The variation the card shows and sells. */
+  @state() shown: ProductVariation | undefined;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('data') && this.data !== this.product) this.setUp(this.data);
+  }
+
+  private setUp(record: Product | undefined): void {
+    this.product = record;
+    this.selectedAttribute = {};
+    this.seletedAttibuteId = undefined;
+    this.ProductQty = 1;
+    this.shown = undefined;
+    if (!record) return;
+    const first = firstVariation(record);
+    const attribute = firstAttribute(record);
+    if (!attribute) {
+      if (first) this.show(first);
+      return;
+    }
+    const firstValue = attribute.values[0]!;
+    this.selectedAttribute = firstValue;
+    this.seletedAttibuteId = firstValue.id;
+    if (first) record.varid = first.variation_id;
+    for (const variation of record.variations ?? []) {
+      if (variation.is_default !== 'yes') continue;
+      this.show(variation);
+      this.seletedAttibuteId = firstValueId(variation.group_attributevalue_id);
+    }
+    if (this.seletedAttibuteId !== undefined) this.onChange(this.seletedAttibuteId);
+    // No variation for the first value and none marked: show (and sell) the first one rather than no price.
+    if (!this.shown && first) this.show(first);
+  }
+
+  private show(variation: ProductVariation): void {
+    this.shown = variation;
+    if (this.product) markShown(this.product, variation);
+  }
+
+  get variation_price() {
+    return pricesForUser(this.shown, services().data.userData).price ?? 0;
+  }
+
+  get variation_discount_price() {
+    return pricesForUser(this.shown, services().data.userData).discountPrice ?? 0;
+  }
+
+  get inDiscount(): boolean {
+    return hasWholeDiscount(this.shown, services().data.userData);
+  }
+
+  onChange(picked: Id): void {
+    const product = this.product;
+    const attribute = firstAttribute(product);
+    if (!product || !attribute) return;
+    this.seletedAttibuteId = picked;
+    const value = attribute.values.find((entry) => sameId(entry.id, picked));
+    if (!value) return;
+    this.selectedAttribute = value;
+    const variation = findVariation(product, pickedKey(product, picked, this.shown));
+    if (variation) this.show(variation);
+  }
+
+  qunatityMinus(event?: Event): void {
+    event?.stopPropagation();
+    if (this.ProductQty > 1) this.ProductQty -= 1;
+  }
+
+  qunatityPlus(event?: Event): void {
+    event?.stopPropagation();
+    this.ProductQty += 1;
+  }
+
+  addToCart(event?: Event): void {
+    event?.stopPropagation();
+    const product = this.product;
+    if (!product) return;
+    const attribute = firstAttribute(product);
+    const value = this.selectedAttribute as AttributeValue;
+    const options: CartOption[] = attribute && 'id' in value ? [chosenValueOption(attribute, value)] : [];
+    services().cart.addToCart(recordToSell(product, this.shown), options, this.ProductQty);
+  }
+
+  private openDetails(): void {
+    if (this.product) showProductDetail(this, this.product);
+  }
+
+  private picked(event: CustomEvent<{ value: Id }>): void {
+    this.onChange(event.detail.value);
+  }
+
+  private stop(event: Event): void {
+    event.stopPropagation();
+  }
+
+  override render() {
+    const product = this.product;
+    if (!product) return nothing;
+    const { data, translate } = services();
+    const sideBySide = data.currency_code === 1;
+    const attribute = firstAttribute(product);
+    const tag = product.is_offer === 'yes' ? offerTagPicture(data.userLanguage) : undefined;
+    const label = sideBySide ? translate.t('Qty./ Weight') : 'Qty./ Weight ';
+    const price = priceText(data.currency, this.variation_price);
+    return html`<div class="offfers-card ${sideBySide ? 'side-by-side' : 'stacked'}" @click=${this.openDetails}>
+      ${tag ? html`<img class="offfers-offer" src=${tag} alt="" />` : nothing}
+      <img class="offfers-picture" src=${product.products_image ?? ''} alt="" />
+      <div class="offfers-brand">${product.brand_name ?? ''}</div>
+      <div class="offfers-name">${cutText(product.products_name, sideBySide ? 19 : 16)}</div>
+      <div class="offfers-blocks">
+        <div class="offfers-variation">
+          <div class="offfers-label">${label}</div>
+          ${attribute
+            ? html`<ion-select
+                class="offfers-select"
+                interface="alert"
+                aria-label=${label}
+                .cancelText=${translate.t('CANCEL')}
+                .okText=${translate.t('Okay')}
+                .compareWith=${looseCompare}
+                .value=${this.seletedAttibuteId}
+                @click=${this.stop}
+                @ionChange=${this.picked}
+              >
+                ${attribute.values.map((value) => html`<ion-select-option .value=${value.id}>${cutText(value.value, VALUE_LIMIT)}</ion-select-option>`)}
+              </ion-select>`
+            : html`<div class="offfers-weight"><bdi>${product.product_weight ?? ''}</bdi></div>`}
+        </div>
+        <div class="offfers-prices">
+          ${this.inDiscount
+            ? html`<s class="price-old">${price}</s><span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
+            : sideBySide
+              ? html`<span class="price-now">${price}</span>`
+              : html`<span class="price-blank"></span><span class="price-now">${price}</span>`}
+        </div>
+      </div>
+      <div class="quantity-stepper">
+        <button type="button" class="quantity-minus" aria-label="-" @click=${this.qunatityMinus}><ion-icon .icon=${remove}></ion-icon></button>
+        <span class="quantity-value">${this.ProductQty}</span>
+        <button type="button" class="quantity-plus" aria-label="+" @click=${this.qunatityPlus}><ion-icon .icon=${add}></ion-icon></button>
+      </div>
+      <button type="button" class="offfers-add" @click=${this.addToCart}>${translate.t('ADD')}</button>
+    </div>`;
+  }
+}

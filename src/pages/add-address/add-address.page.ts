@@ -1,0 +1,249 @@
+import { html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { requiredMark, validationMessage } from '../../components/validation-message';
+import { FormModel, isEmpty, pattern, required } from '../../providers/form-model';
+import type { PickedLocation } from '../../providers/last-point';
+import { MobileNumberPattern } from '../../providers/patterns';
+import { isRecord } from '../../providers/records';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import type { DeliveryAddress } from '../my-address/my-address.page';
+import { placeName } from '../select-city/place-name';
+import { SelectLocationPage } from '../select-location/select-location.page';
+import '../../components/app-back-button';
+import './add-address.css';
+
+type AddressField = 'name' | 'phone_number' | 'longitude' | 'latitude' | 'location' | 'city' | 'area';
+
+/**
+ * The point of a saved address, "latitude,longitude": the text before the first comma, and the
+ * text after it up to a second one. An address saved without a point has none (all empty).
+ */
+export function splitLanglat(langlat: unknown): { latitude: string; longitude: string; location: string } {
+  const location = typeof langlat === 'string' ? langlat : typeof langlat === 'number' ? String(langlat) : '';
+  const [latitude = '', longitude = ''] = location.split(',');
+  return { latitude, longitude, location };
+}
+
+/** Adds a delivery address, or changes the one handed in; closes with true once saved. */
+@customElement('page-add-address')
+export class AddAddressPage extends LitElement {
+  /** The address to change; absent when adding. */
+  @property({ attribute: false }) address?: DeliveryAddress;
+
+  /** The values the form shows and sends; a copy, so the address book keeps its own record. */
+  addressDetails: Record<string, unknown> = {};
+  addAddressForm = this.buildForm();
+  @state() locationClicked = false;
+  @state() mobile_noHasFocus = false;
+  /** The user token of the request's header, taken when the page is loaded. */
+  private headerToken?: string;
+  /** A picker is open: a second tap on its field waits for it. */
+  private picking = false;
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.headerToken !== undefined) return;
+    // Parameters arrive before the page is attached: the mode is fixed now.
+    if (this.address) {
+      this.addressDetails = this.workingRecord(this.address);
+      this.addAddressForm = this.buildForm();
+    }
+    this.headerToken = services().data.userData.token ?? '';
+  }
+
+  private workingRecord(address: DeliveryAddress): Record<string, unknown> {
+    const { data } = services();
+    return {
+      ...structuredClone(address),
+      ...splitLanglat(address.langlat),
+      phone_number: address.number,
+      city: data.returnCityName(address.city_id),
+      area: data.returnAreaName(address.area_id),
+      name: address.title,
+    };
+  }
+
+  private buildForm(): FormModel<AddressField> {
+    return new FormModel<AddressField>(
+      this,
+      {
+        name: { rules: { required } },
+        phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+        longitude: { rules: { required } },
+        latitude: { rules: { required } },
+        location: { rules: { required } },
+        city: { rules: { required } },
+        area: { rules: { required } },
+      },
+      this.addressDetails,
+    );
+  }
+
+  // Handlers
+
+  async addLocation(): Promise<void> {
+    this.locationClicked = true;
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const picked = (await services().nav.modal(SelectLocationPage, { from: 'address' })) as PickedLocation | undefined;
+      if (!isRecord(picked)) return;
+      const { lat1, long1 } = picked;
+      // No point was ever stored: there is nothing to show, and the location stays to be picked.
+      const point = typeof lat1 === 'string' && typeof long1 === 'string';
+      this.addressDetails.latitude = point ? lat1 : '';
+      this.addressDetails.longitude = point ? long1 : '';
+      this.addressDetails.location = point ? `${lat1},${long1}` : '';
+      this.requestUpdate();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  selectCityPage(): Promise<void> {
+    return this.pick('SelectCityPage', (city) => {
+      this.addressDetails.city_id = city.city_id;
+      this.addressDetails.city = placeName(city, 'city', services().data.userLanguage);
+      this.addressDetails.area = '';
+      this.addressDetails.area_id = '';
+    });
+  }
+
+  selectAreaPage(): Promise<void> {
+    return this.pick('SelectAreaPage', (area) => {
+      this.addressDetails.area = placeName(area, 'area', services().data.userLanguage);
+      this.addressDetails.area_id = area.area_id;
+    });
+  }
+
+  addAddressSubmit(): Promise<void> {
+    return this.addAddressForm.send(async () => {
+      const { data, loading, post, presentToast, nav } = services();
+      const details = this.addressDetails;
+      loading.show();
+      const body = {
+        userLanguage: data.userLanguage,
+        token: data.userData.token,
+        currency_code: data.currency_code,
+        address_id: this.address ? details.address_id : undefined,
+        title: details.name,
+        number: details.phone_number,
+        city_id: details.city_id,
+        area_id: details.area_id,
+        longitude: details.longitude,
+        latitude: details.latitude,
+      };
+      let reply: ServerReply;
+      try {
+        reply = await post('saveUserAddress/', body, { token: this.headerToken });
+      } catch {
+        loading.hide();
+        return;
+      }
+      loading.hide();
+      if (isStatus(reply, ReplyStatus.Done)) {
+        presentToast(replyMessage(reply));
+        if (this.isConnected) await nav.close(this, true);
+      } else if (isStatus(reply, ReplyStatus.Failed)) {
+        presentToast(replyMessage(reply));
+      } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
+        data.logOut();
+        // Back to the first page of the modal stack; the opener stays, signed out, with no sign-in page.
+        if (this.isConnected) await nav.popToRoot(this);
+        if (this.isConnected) await nav.close(this);
+      }
+    });
+  }
+
+  presentToast(text: string): void {
+    services().presentToast(text);
+  }
+
+  private async pick(page: 'SelectCityPage' | 'SelectAreaPage', apply: (choice: Record<string, unknown>) => void): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const choice = await services().nav.modal(page, { from: 'addAddress', city_id: this.addressDetails.city_id }, { backdropDismiss: true });
+      if (!isRecord(choice)) return;
+      apply(choice);
+      this.requestUpdate();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  // Template
+
+  override render() {
+    const t = (key: string) => services().translate.t(key);
+    const form = this.addAddressForm;
+    const shows = (name: AddressField, rule: string) => form.shows(name, rule);
+    const onKeydown = form.enterSubmits(() => void this.addAddressSubmit(), () => form.canSubmit());
+    const noPoint = this.locationClicked && isEmpty(this.addressDetails.latitude) && isEmpty(this.addressDetails.longitude);
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('add_address')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="add-address-card">
+          ${inputField({ form, name: 'name', label: t('name'), star: true, onKeydown, lines: [validationMessage(shows('name', 'required'), 'enter_name')] })}
+          ${inputField({
+            form,
+            name: 'phone_number',
+            label: t('number'),
+            labelSuffix: '.',
+            star: true,
+            type: 'tel',
+            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
+            onFocus: () => (this.mobile_noHasFocus = true),
+            onBlur: () => (this.mobile_noHasFocus = false),
+            onKeydown,
+            lines: [validationMessage(shows('phone_number', 'required'), 'Enter Number'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
+          })}
+          <div class="form-field add-address-location" data-field="location">
+            <ion-item lines="full" @click=${() => void this.addLocation()}>
+              <ion-input label-placement="stacked" readonly .value=${form.text('location')}>
+                <div slot="label">${t('location')}${requiredMark}</div>
+              </ion-input>
+            </ion-item>
+            ${validationMessage(noPoint, 'select_location')}
+          </div>
+          ${inputField({
+            form,
+            name: 'city',
+            label: t('city'),
+            star: true,
+            readonly: true,
+            className: 'add-address-picker',
+            onClick: () => void this.selectCityPage(),
+            lines: [validationMessage(shows('city', 'required'), 'select_city')],
+          })}
+          ${inputField({
+            form,
+            name: 'area',
+            label: t('area'),
+            star: true,
+            readonly: true,
+            className: 'add-address-picker',
+            onClick: () => void this.selectAreaPage(),
+            lines: [validationMessage(shows('area', 'required'), 'select_area')],
+          })}
+        </div>
+        <div class="add-address-submit">
+          <ion-button class="add-address-save" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.addAddressSubmit()}>${t('SAVE')}</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+}

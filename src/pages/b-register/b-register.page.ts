@@ -1,0 +1,310 @@
+import { html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { requiredMark, validationMessage } from '../../components/validation-message';
+import { FormModel, minLength, pattern, required, type ControlDefinition } from '../../providers/form-model';
+import { EmailPattern, PasswordMinLength, PhoneNumberPattern } from '../../providers/patterns';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import '../../components/app-back-button';
+import './b-register.css';
+
+/** A business contact's name: Latin letters and the blank only. */
+const BusinessNamePattern = /^[a-zA-Z ]+$/;
+const BUSINESS_NAME_MIN_LENGTH = 3;
+
+const ADDRESS_PARTS = ['add_line_1', 'add_line_2', 'add_city', 'add_commune'] as const;
+type AddressPart = (typeof ADDRESS_PARTS)[number];
+const ADDRESS_LABELS: Record<AddressPart, string> = { add_line_1: 'Address line 1.', add_line_2: 'Address line 2.', add_city: 'City', add_commune: 'Commune' };
+const ADDRESS_LINES: Record<AddressPart, string> = {
+  add_line_1: 'Enter Address line 1.',
+  add_line_2: 'Enter Address line 2.',
+  add_city: 'Enter City.',
+  add_commune: 'Enter Commune.',
+};
+
+type BillingKey = `bcustomer_billing_${AddressPart}`;
+type ShippingKey = `bcustomer_shipping_${AddressPart}`;
+type BusinessField =
+  | 'bcustomer_name'
+  | 'bcustomer_email'
+  | 'bcustomer_contact_no'
+  | 'bcustomer_mobile_no'
+  | 'bcustomer_password'
+  | 'bccustomer_password'
+  | 'bcustomer_company_name'
+  | 'bcustomer_company_contact_no'
+  | BillingKey
+  | ShippingKey;
+
+/** The record of the form, keys in the record's order; `type` goes with every request. */
+function emptyBusinessRegistration(): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const key of [
+    'bcustomer_name',
+    'bcustomer_email',
+    'bcustomer_contact_no',
+    'bcustomer_mobile_no',
+    'bcustomer_password',
+    'bccustomer_password',
+    'bcustomer_company_name',
+    'bcustomer_company_contact_no',
+  ]) {
+    record[key] = '';
+  }
+  for (const side of ['billing', 'shipping']) for (const part of ADDRESS_PARTS) record[`bcustomer_${side}_${part}`] = '';
+  record.type = 'b2b';
+  return record;
+}
+
+/** The business registration form: one request, no code step; nobody is signed in. */
+@customElement('page-b-register')
+export class BRegisterPage extends LitElement {
+  readonly userData = emptyBusinessRegistration();
+  /** "Same as Billing Address": the delivery fields show, and send, the billing values. */
+  @state() checked = false;
+  readonly signupForm: FormModel<BusinessField>;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => applyUserLanguage();
+
+  constructor() {
+    super();
+    const phone = pattern(PhoneNumberPattern);
+    const controls: Partial<Record<BusinessField, ControlDefinition>> = {
+      bcustomer_name: { rules: { required, pattern: pattern(BusinessNamePattern), minlength: minLength(BUSINESS_NAME_MIN_LENGTH) } },
+      bcustomer_email: { rules: { required, pattern: pattern(EmailPattern) } },
+      bcustomer_contact_no: { rules: { pattern: phone } },
+      bcustomer_mobile_no: { rules: { required, pattern: phone } },
+      bcustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      bccustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      bcustomer_company_name: { rules: { required } },
+      bcustomer_company_contact_no: { rules: { required, pattern: phone } },
+    };
+    for (const part of ADDRESS_PARTS) {
+      controls[`bcustomer_billing_${part}`] = { rules: { required } };
+      controls[`bcustomer_shipping_${part}`] = {
+        rules: { required },
+        read: () => this.userData[this.checked ? `bcustomer_billing_${part}` : `bcustomer_shipping_${part}`],
+      };
+    }
+    this.signupForm = new FormModel<BusinessField>(this, controls as Record<BusinessField, ControlDefinition>, this.userData);
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  get passwordsMatch(): boolean {
+    return this.userData.bcustomer_password === this.userData.bccustomer_password;
+  }
+
+  get canSubmit(): boolean {
+    return this.signupForm.canSubmit(this.passwordsMatch);
+  }
+
+  /** The request body: the mobile number before the contact number; delivery from billing while the box is ticked. */
+  body(): Record<string, string> {
+    const record = this.userData;
+    const body: Record<string, string> = {};
+    for (const key of [
+      'bcustomer_name',
+      'bcustomer_email',
+      'bcustomer_mobile_no',
+      'bcustomer_contact_no',
+      'bcustomer_password',
+      'bccustomer_password',
+      'bcustomer_company_name',
+      'bcustomer_company_contact_no',
+    ]) {
+      body[key] = record[key] ?? '';
+    }
+    for (const part of ADDRESS_PARTS) body[`bcustomer_billing_${part}`] = record[`bcustomer_billing_${part}`] ?? '';
+    for (const part of ADDRESS_PARTS) body[`bcustomer_shipping_${part}`] = record[`bcustomer_${this.checked ? 'billing' : 'shipping'}_${part}`] ?? '';
+    body.type = 'b2b';
+    return body;
+  }
+
+  // Handlers
+
+  register(): Promise<void> {
+    return this.signupForm.send(async () => {
+      if (!this.passwordsMatch) {
+        this.presentToasty();
+        return;
+      }
+      const { post, presentToast, nav } = services();
+      let reply: ServerReply;
+      try {
+        reply = await post('processRegistration/', this.body());
+      } catch {
+        return;
+      }
+      if (isStatus(reply, ReplyStatus.Done)) {
+        presentToast(replyMessage(reply));
+        if (this.isConnected) await nav.pop(this);
+      } else if (isStatus(reply, ReplyStatus.Failed)) {
+        presentToast(replyMessage(reply));
+      }
+    });
+  }
+
+  addValue(): void {
+    this.checked = !this.checked;
+  }
+
+  presentToasty(): void {
+    services().presentToast('Password Mismatch');
+  }
+
+  // Template
+
+  private addressFields(side: 'billing' | 'shipping', onKeydown: (event: KeyboardEvent) => void) {
+    const t = (key: string) => services().translate.t(key);
+    const form = this.signupForm;
+    const mirrored = side === 'shipping' && this.checked;
+    const field = (part: AddressPart, className = '') => {
+      const name = `bcustomer_${side}_${part}` as BusinessField;
+      return inputField({
+        form,
+        name,
+        label: t(ADDRESS_LABELS[part]),
+        disabled: mirrored,
+        className,
+        onKeydown,
+        lines: [validationMessage(form.shows(name, 'required'), ADDRESS_LINES[part], { fullStop: false })],
+      });
+    };
+    return html`${field('add_line_1')}${field('add_line_2')}
+      <div class="b-register-row">${field('add_city', 'b-register-half')}${field('add_commune', 'b-register-half')}</div>`;
+  }
+
+  override render() {
+    const t = (key: string) => services().translate.t(key);
+    const form = this.signupForm;
+    const onKeydown = form.enterSubmits(() => void this.register(), () => this.canSubmit);
+    const line = (name: BusinessField, rule: string, key: string) => validationMessage(form.shows(name, rule), key, { fullStop: false });
+    const fixedLine = (shown: boolean, text: string) => validationMessage(shown, text, { fixed: true, fullStop: false });
+    const bothPasswordsLeft = form.touched('bcustomer_password') && form.touched('bccustomer_password');
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('Register')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="b-register-card">
+          ${inputField({
+            form,
+            name: 'bcustomer_name',
+            label: t('Name'),
+            star: true,
+            onKeydown,
+            lines: [
+              line('bcustomer_name', 'required', 'Enter Name.'),
+              validationMessage(form.shows('bcustomer_name', 'pattern') || form.shows('bcustomer_name', 'minlength'), 'Invalid Name.', { fullStop: false }),
+            ],
+          })}
+          ${inputField({
+            form,
+            name: 'bcustomer_email',
+            label: t('Email'),
+            star: true,
+            type: 'email',
+            onKeydown,
+            lines: [line('bcustomer_email', 'required', 'Enter Email.'), line('bcustomer_email', 'pattern', 'Invalid Email.')],
+          })}
+          <div class="b-register-row">
+            ${inputField({
+              form,
+              name: 'bcustomer_contact_no',
+              label: t('Contact No.'),
+              type: 'tel',
+              className: 'b-register-half',
+              onKeydown,
+              lines: [line('bcustomer_contact_no', 'pattern', 'Invalid Number.')],
+            })}
+            ${inputField({
+              form,
+              name: 'bcustomer_mobile_no',
+              label: t('Mobile No.'),
+              star: true,
+              type: 'tel',
+              className: 'b-register-half',
+              onKeydown,
+              lines: [line('bcustomer_mobile_no', 'required', 'Enter Mobile No.'), line('bcustomer_mobile_no', 'pattern', 'Invalid Number.')],
+            })}
+          </div>
+          <div class="b-register-row">
+            ${inputField({
+              form,
+              name: 'bcustomer_password',
+              label: t('Password'),
+              star: true,
+              type: 'password',
+              className: 'b-register-half',
+              onKeydown,
+              lines: [
+                fixedLine(form.shows('bcustomer_password', 'required'), 'Enter Password.'),
+                fixedLine(form.shows('bcustomer_password', 'minlength'), 'Password Too Short.'),
+              ],
+            })}
+            ${inputField({
+              form,
+              name: 'bccustomer_password',
+              label: t('Confirm Password'),
+              star: true,
+              type: 'password',
+              className: 'b-register-half',
+              onKeydown,
+              lines: [
+                fixedLine(form.shows('bccustomer_password', 'required'), 'Enter Confirm Password.'),
+                fixedLine(bothPasswordsLeft && !this.passwordsMatch, 'Password Mismatched.'),
+              ],
+            })}
+          </div>
+          ${inputField({
+            form,
+            name: 'bcustomer_company_name',
+            label: t('Company Name'),
+            star: true,
+            onKeydown,
+            lines: [line('bcustomer_company_name', 'required', 'Enter Company Name.')],
+          })}
+          ${inputField({
+            form,
+            name: 'bcustomer_company_contact_no',
+            label: t('Company Contact No.'),
+            star: true,
+            type: 'tel',
+            onKeydown,
+            lines: [line('bcustomer_company_contact_no', 'required', 'Enter Company Contact No.'), line('bcustomer_company_contact_no', 'pattern', 'Invalid Number.')],
+          })}
+          <h2 class="b-register-heading">${t('Billing Address')}${requiredMark}</h2>
+          ${this.addressFields('billing', onKeydown)}
+          <div class="b-register-same">
+            <ion-checkbox label-placement="end" justify="start" .checked=${this.checked} @ionChange=${this.addValue}>${t('Same as Billing Address')}</ion-checkbox>
+          </div>
+          <h2 class="b-register-heading">${t('Delivery Address')}${requiredMark}</h2>
+          ${this.addressFields('shipping', onKeydown)}
+          <div class="b-register-submit">
+            <ion-button class="b-register-go" .disabled=${!this.canSubmit} @click=${() => void this.register()}>${t('Submit')}</ion-button>
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,120 @@
+import { html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { validationMessage } from '../../components/validation-message';
+import { FormModel, minLength, required } from '../../providers/form-model';
+import { PasswordMinLength } from '../../providers/patterns';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import '../../components/app-back-button';
+import './change-password.css';
+
+type PasswordField = 'password' | 'confirm_password';
+
+/** The last step of a password recovery: the new password, sent with the number and the confirmed code. */
+@customElement('page-change-password')
+export class ChangePasswordPage extends LitElement {
+  /** The opener's tag ("otp"); not read. */
+  @property({ attribute: false }) from?: string;
+  @property({ attribute: false }) phone_number = '';
+  /** The code the server confirmed for that number. */
+  @property({ attribute: false }) otp = '';
+
+  /** The form's own record (not the signed-in user). */
+  readonly userData: Record<string, unknown> = {};
+  readonly signupForm = new FormModel<PasswordField>(
+    this,
+    {
+      password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+    },
+    this.userData,
+  );
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  get passwordsMatch(): boolean {
+    return this.signupForm.text('password') === this.signupForm.text('confirm_password');
+  }
+
+  get canSubmit(): boolean {
+    return this.signupForm.canSubmit(this.passwordsMatch);
+  }
+
+  // Handlers
+
+  changePwd(): Promise<void> {
+    return this.signupForm.send(async () => {
+      const { loading, post, presentToast, data, nav } = services();
+      loading.show();
+      const body = {
+        phone_number: this.phone_number,
+        userLanguage: data.userLanguage,
+        otp_code: this.otp,
+        password: this.signupForm.text('password'),
+        confirm_password: this.signupForm.text('confirm_password'),
+        currency_code: data.currency_code,
+      };
+      let reply: ServerReply;
+      try {
+        reply = await post('forgetPassword/', body);
+      } catch {
+        loading.hide();
+        return;
+      }
+      loading.hide();
+      presentToast(replyMessage(reply));
+      // Back to the first entry of the modal stack, as a rule the sign-in page.
+      if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.popToRoot(this);
+    });
+  }
+
+  // Template
+
+  override render() {
+    const t = (key: string) => services().translate.t(key);
+    const form = this.signupForm;
+    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.canSubmit);
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('change_password')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        ${inputField({
+          form,
+          name: 'password',
+          label: t('new_Password'),
+          star: true,
+          type: 'password',
+          onKeydown,
+          lines: [
+            validationMessage(form.shows('password', 'required'), 'Enter Password'),
+            validationMessage(form.shows('password', 'minlength'), 'Password Too Short'),
+          ],
+        })}
+        ${inputField({
+          form,
+          name: 'confirm_password',
+          label: t('Confirm Password'),
+          star: true,
+          type: 'password',
+          onKeydown,
+          lines: [
+            validationMessage(form.shows('confirm_password', 'required'), 'Enter Confirm Password'),
+            validationMessage(form.touched('confirm_password') && !this.passwordsMatch, 'Password Mismatched'),
+          ],
+        })}
+        <div class="change-password-submit">
+          <ion-button class="change-password-save" size="large" .disabled=${!this.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,304 @@
+import { html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { requiredMark, validationMessage } from '../../components/validation-message';
+import { FormModel, minLength, pattern, required } from '../../providers/form-model';
+import { EmailPattern, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
+import { sameId } from '../../providers/price-rules';
+import { isRecord, type UserAccount } from '../../providers/records';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { placeName } from '../select-city/place-name';
+import '../../components/app-back-button';
+import './edit-profile.css';
+
+type ProfileControl = 'Name' | 'FName' | 'mail' | 'phone' | 'sex' | 'city' | 'area' | 'job_type' | 'social_status';
+
+/** The field of the working copy each control edits. */
+const CONTROL_FIELDS: Record<Exclude<ProfileControl, 'phone'>, string> = {
+  Name: 'first_name',
+  FName: 'fourth_name',
+  mail: 'customers_email',
+  sex: 'sex',
+  city: 'city',
+  area: 'area',
+  job_type: 'job_type',
+  social_status: 'social_status',
+};
+
+/** Where each field of a saved profile's reply goes in the user record. */
+const REPLY_FIELDS: readonly (readonly [reply: string, user: string])[] = [
+  ['first_name', 'first_name'],
+  ['fourth_name', 'fourth_name'],
+  ['email', 'customers_email'],
+  ['sex', 'sex'],
+  ['state', 'state'],
+  ['job_type', 'job_type'],
+  ['social_status', 'social_status'],
+  ['langlat', 'langlat'],
+  ['city_id', 'city_id'],
+  ['area_id', 'area_id'],
+];
+
+/**
+ * Copies the fields a save reply carries into the user record. A field the reply leaves out (or
+ * sends as null) keeps its stored value: the server answers with what it knows, not a blank.
+ */
+export function copySavedFields(user: UserAccount, saved: unknown): boolean {
+  if (!isRecord(saved)) return false;
+  let copied = false;
+  for (const [from, to] of REPLY_FIELDS) {
+    const value = saved[from];
+    if (value === undefined || value === null) continue;
+    user[to] = value;
+    copied = true;
+  }
+  return copied;
+}
+
+/** The controls of a form over fields of another record: a control reads and writes its field. */
+function boundTo(record: Record<string, unknown>, fields: Record<string, string>): Record<string, unknown> {
+  const view: Record<string, unknown> = {};
+  for (const [control, field] of Object.entries(fields)) {
+    Object.defineProperty(view, control, { enumerable: true, get: () => record[field], set: (value: unknown) => (record[field] = value) });
+  }
+  return view;
+}
+
+/** Edits a copy of the signed-in user's details; only a save the server accepts reaches the live record. */
+@customElement('page-edit-profile')
+export class EditProfilePage extends LitElement {
+  /** The working copy: nothing typed here reaches the live record before the server accepts it. */
+  readonly editUserData: UserAccount = EditProfilePage.workingCopy();
+  readonly sexArray = [
+    { value: 'M', label: 'male' },
+    { value: 'F', label: 'female' },
+  ] as const;
+  readonly editProfileForm = new FormModel<ProfileControl>(
+    this,
+    {
+      Name: { rules: { required, pattern: pattern(PersonNamePattern), minlength: minLength(PersonNameMinLength) } },
+      FName: { rules: { required } },
+      mail: { rules: { pattern: pattern(EmailPattern) } },
+      phone: { read: () => services().data.userData.customers_phone },
+      sex: { rules: { required } },
+      city: { rules: { required } },
+      area: { rules: { required } },
+      job_type: { rules: { required } },
+      social_status: { rules: { required } },
+    },
+    boundTo(this.editUserData, CONTROL_FIELDS),
+  );
+  /** The user token of the request's header, taken when the page is loaded. */
+  private headerToken?: string;
+  /** A picker is open: a second tap on its field waits for it. */
+  private picking = false;
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  private static workingCopy(): UserAccount {
+    const { data } = services();
+    const copy = structuredClone(data.userData);
+    copy.city = data.returnCityName(copy.city_id);
+    copy.area = data.returnAreaName(copy.area_id);
+    return copy;
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.headerToken !== undefined) return;
+    this.headerToken = services().data.userData.token ?? '';
+    applyUserLanguage();
+  }
+
+  // Handlers
+
+  EditProfile(): Promise<void> {
+    return this.editProfileForm.send(async () => {
+      const { data, loading, post, presentToast, nav } = services();
+      const copy = this.editUserData;
+      const body = {
+        first_name: copy.first_name,
+        fourth_name: copy.fourth_name,
+        email: copy.customers_email,
+        sex: copy.sex,
+        social_status: copy.social_status,
+        job_type: copy.job_type,
+        type: copy.user_type,
+        token: copy.token,
+        userLanguage: data.userLanguage,
+        city_id: copy.city_id,
+        area_id: copy.area_id,
+      };
+      // The record the save belongs to: a reply arriving after a sign-out must not reach the next one.
+      const live = data.userData;
+      loading.show();
+      let reply: ServerReply;
+      try {
+        reply = await post('updateCustomerInfo/', body, { token: this.headerToken });
+      } catch {
+        loading.hide();
+        return;
+      }
+      loading.hide();
+      if (isStatus(reply, ReplyStatus.Done)) {
+        const changed = live === data.userData && copySavedFields(live, reply.data);
+        presentToast(replyMessage(reply));
+        if (this.isConnected) await nav.close(this);
+        if (changed) data.updateUserData(live);
+      } else if (isStatus(reply, ReplyStatus.Failed)) {
+        presentToast(replyMessage(reply));
+      } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
+        data.logOut();
+        // Back to the first page of the modal stack; no sign-in page opens.
+        if (this.isConnected) await nav.popToRoot(this);
+        if (this.isConnected) await nav.close(this);
+      }
+    });
+  }
+
+  selectCityPage(): Promise<void> {
+    return this.pick('SelectCityPage', (city) => {
+      this.editUserData.city_id = city.city_id as UserAccount['city_id'];
+      this.editUserData.city = placeName(city, 'city', services().data.userLanguage);
+      this.editUserData.area = '';
+      this.editUserData.area_id = '';
+    });
+  }
+
+  selectAreaPage(): Promise<void> {
+    return this.pick('SelectAreaPage', (area) => {
+      this.editUserData.area = placeName(area, 'area', services().data.userLanguage);
+      this.editUserData.area_id = area.area_id as UserAccount['area_id'];
+    });
+  }
+
+  presentToast(text: string): void {
+    services().presentToast(text);
+  }
+
+  private async pick(page: 'SelectCityPage' | 'SelectAreaPage', apply: (choice: Record<string, unknown>) => void): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const choice = await services().nav.modal(page, { from: 'addAddress', city_id: this.editUserData.city_id }, { backdropDismiss: true });
+      if (!isRecord(choice)) return;
+      apply(choice);
+      this.requestUpdate();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  // Template
+
+  /** A choice over a short list, opening as a popover; it counts as left once its list has closed. */
+  private selectField(name: 'sex' | 'job_type' | 'social_status', label: string, choices: { value: string; text: string }[], line: unknown) {
+    const { translate } = services();
+    const form = this.editProfileForm;
+    return html`<div class="form-field edit-profile-select" data-field=${name}>
+      <ion-item lines="full">
+        <ion-select
+          interface="popover"
+          label-placement="floating"
+          cancel-text=${translate.t('CANCEL')}
+          ok-text=${translate.t('Okay')}
+          .compareWith=${sameId}
+          .value=${form.value(name)}
+          @ionChange=${(event: CustomEvent<{ value: unknown }>) => form.set(name, event.detail.value)}
+          @ionDismiss=${() => form.touch(name)}
+        >
+          <div slot="label">${label}${requiredMark}</div>
+          ${choices.map((choice) => html`<ion-select-option value=${choice.value}>${choice.text}</ion-select-option>`)}
+        </ion-select>
+      </ion-item>
+      ${line}
+    </div>`;
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const t = (key: string) => translate.t(key);
+    const form = this.editProfileForm;
+    const shows = (name: ProfileControl, rule: string) => form.shows(name, rule);
+    const onKeydown = form.enterSubmits(() => void this.EditProfile(), () => form.canSubmit());
+    return html`
+      <ion-header class="ion-no-border">
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('Edit Profile')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="edit-profile-card">
+          ${inputField({
+            form,
+            name: 'Name',
+            label: t('first_name'),
+            star: true,
+            onKeydown,
+            lines: [
+              validationMessage(shows('Name', 'required'), 'enter_first_name'),
+              validationMessage(shows('Name', 'pattern') || shows('Name', 'minlength'), 'invalid_first_name'),
+            ],
+          })}
+          ${inputField({ form, name: 'FName', label: t('fourth_name'), star: true, onKeydown, lines: [validationMessage(shows('FName', 'required'), 'enter_fourth_name')] })}
+          ${inputField({ form, name: 'mail', label: t('Email'), type: 'email', onKeydown, lines: [validationMessage(shows('mail', 'pattern'), 'Invalid Email')] })}
+          <div class="form-field edit-profile-phone" data-field="phone">
+            <ion-item lines="full">
+              <ion-input type="tel" label-placement="stacked" disabled .value=${form.text('phone')}>
+                <div slot="label">${t('phone_number')}</div>
+              </ion-input>
+            </ion-item>
+          </div>
+          ${this.selectField(
+            'sex',
+            t('sex'),
+            this.sexArray.map((choice) => ({ value: choice.value, text: t(choice.label) })),
+            validationMessage(shows('sex', 'required'), 'select_sex'),
+          )}
+          ${inputField({
+            form,
+            name: 'city',
+            label: t('city'),
+            star: true,
+            readonly: true,
+            className: 'edit-profile-picker',
+            onClick: () => void this.selectCityPage(),
+            lines: [validationMessage(shows('city', 'required'), 'select_city')],
+          })}
+          ${inputField({
+            form,
+            name: 'area',
+            label: t('area'),
+            star: true,
+            readonly: true,
+            className: 'edit-profile-picker',
+            onClick: () => void this.selectAreaPage(),
+            lines: [validationMessage(shows('area', 'required'), 'select_area')],
+          })}
+          ${this.selectField(
+            'job_type',
+            t('job_type'),
+            data.jobTypeList.map((job) => ({ value: String(job.job_type_id), text: data.returnJobTypeName(job.job_type_id) })),
+            validationMessage(shows('job_type', 'required'), 'enter_job_type'),
+          )}
+          ${this.selectField(
+            'social_status',
+            t('social_status'),
+            data.socialStatusList.map((status) => ({ value: String(status.social_status_id), text: data.returnSocialStatusName(status.social_status_id) })),
+            validationMessage(shows('social_status', 'required'), 'enter_social_status'),
+          )}
+        </div>
+        <div class="edit-profile-submit">
+          <ion-button class="edit-profile-save" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.EditProfile()}>${t('SAVE')}</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,96 @@
+import { html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { validationMessage } from '../../components/validation-message';
+import { FormModel, pattern, required } from '../../providers/form-model';
+import { PhoneNumberPattern } from '../../providers/patterns';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import '../../components/app-back-button';
+import './forgetpassword.css';
+
+/** Starts a password recovery: a code goes to the typed number, then the new password is set. */
+@customElement('page-forgetpassword')
+export class ForgetpasswordPage extends LitElement {
+  readonly loginForm = new FormModel<'phone_number'>(this, { phone_number: { rules: { required, pattern: pattern(PhoneNumberPattern) } } }, { phone_number: '' });
+  @state() mobile_noHasFocus = false;
+  /** The code the code page handed back, once the server confirmed it; held only while this page lives. */
+  otp: string | undefined;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  get phone_number(): string {
+    return this.loginForm.text('phone_number');
+  }
+
+  // Handlers
+
+  sendOtp(): Promise<void> {
+    return this.loginForm.send(async () => {
+      const { loading, post, presentToast, data } = services();
+      const phone = this.phone_number;
+      loading.show();
+      let reply: ServerReply;
+      try {
+        reply = await post('requestOtp/', { phone_number: phone, userLanguage: data.userLanguage });
+      } catch {
+        loading.hide();
+        return;
+      }
+      loading.hide();
+      presentToast(replyMessage(reply));
+      if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await this.otpAlert(phone);
+    });
+  }
+
+  /** Shows the code page for the number the code went to; a confirmed code leads on to the new password. */
+  async otpAlert(phone: string): Promise<void> {
+    const code = await services().nav.modal('FogetPWdOtpPage', { from: 'forgetPwd', phone_number: phone });
+    if (code === undefined || code === null || !this.isConnected) return;
+    this.otp = String(code);
+    await this.changePwdPage(phone);
+  }
+
+  async changePwdPage(phone: string): Promise<void> {
+    await services().nav.push(this, 'ChangePasswordPage', { from: 'otp', phone_number: phone, otp: this.otp });
+  }
+
+  // Template
+
+  override render() {
+    const t = (key: string) => services().translate.t(key);
+    const form = this.loginForm;
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('FORGOT PASSWORD')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        ${inputField({
+          form,
+          name: 'phone_number',
+          label: t('phone_number'),
+          labelSuffix: '.',
+          star: true,
+          type: 'tel',
+          placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
+          onFocus: () => (this.mobile_noHasFocus = true),
+          onBlur: () => (this.mobile_noHasFocus = false),
+          onKeydown: form.enterSubmits(() => void this.sendOtp(), () => form.canSubmit()),
+          lines: [
+            validationMessage(form.shows('phone_number', 'required'), 'Enter Mobile No'),
+            validationMessage(form.shows('phone_number', 'pattern'), 'Invalid Number'),
+          ],
+        })}
+        <ion-button class="forget-go" expand="block" size="large" .disabled=${!form.canSubmit()} @click=${() => void this.sendOtp()}>${t('go')}</ion-button>
+      </ion-content>
+    `;
+  }
+}

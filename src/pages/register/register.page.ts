@@ -1,0 +1,276 @@
+import { html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { validationMessage } from '../../components/validation-message';
+import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
+import { EmailPattern, MobileNumberPattern, PasswordMinLength, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
+import { isRecord } from '../../providers/records';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { placeName } from '../select-city/place-name';
+import { openTermsPage } from './terms-link';
+import '../../components/app-back-button';
+import './register.css';
+
+type SignupField =
+  | 'first_name'
+  | 'fourth_name'
+  | 'email'
+  | 'phone_number'
+  | 'password'
+  | 'confirm_password'
+  | 'sex'
+  | 'city'
+  | 'area'
+  | 'job_type'
+  | 'social_status'
+  | 'terms';
+
+/** The sign-up record: a key exists once its field was written; the code page adds `otp_code`. */
+export type PersonalRegistration = Record<string, unknown>;
+
+/** The personal sign-up form; a one-time code sent to the mobile number confirms it on the next page. */
+@customElement('page-register')
+export class RegisterPage extends LitElement {
+  readonly userData: PersonalRegistration = {};
+  readonly signupForm = new FormModel<SignupField>(
+    this,
+    {
+      first_name: { rules: { required, pattern: pattern(PersonNamePattern), minlength: minLength(PersonNameMinLength) } },
+      fourth_name: { rules: { required } },
+      email: { rules: { pattern: pattern(EmailPattern) } },
+      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+      password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      sex: {},
+      city: {},
+      area: {},
+      job_type: {},
+      social_status: {},
+      terms: { rules: { ticked } },
+    },
+    this.userData,
+  );
+  @state() mobile_noHasFocus = false;
+  /** A picker is open: a second tap on its field waits for it. */
+  private picking = false;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  get passwordsMatch(): boolean {
+    return this.signupForm.text('password') === this.signupForm.text('confirm_password');
+  }
+
+  get canSubmit(): boolean {
+    return this.signupForm.canSubmit(this.passwordsMatch);
+  }
+
+  // Handlers
+
+  register(): Promise<void> {
+    return this.signupForm.send(async () => {
+      const { loading, data, post, presentToast, nav } = services();
+      loading.show();
+      if (!this.passwordsMatch) {
+        loading.hide();
+        presentToast('Password Mismatch');
+        return;
+      }
+      this.userData.userLanguage = data.userLanguage;
+      let reply: ServerReply;
+      try {
+        reply = await post('loginOtp/', { phone_number: this.userData.phone_number, userLanguage: data.userLanguage });
+      } catch {
+        loading.hide();
+        return;
+      }
+      loading.hide();
+      if (isStatus(reply, ReplyStatus.Done)) {
+        // The form was closed meanwhile: there is no registration left to confirm.
+        if (!this.isConnected) return;
+        const result = await nav.modal('RegisterOtpPage', { from: 'register', userData: this.userData });
+        if (result !== undefined && result !== null && this.isConnected) await nav.pop(this);
+      } else if (isStatus(reply, ReplyStatus.Failed)) {
+        presentToast(replyMessage(reply));
+      }
+    });
+  }
+
+  async selectCityPage(): Promise<void> {
+    await this.pick('SelectCityPage', (city) => {
+      this.userData.city_id = city.city_id;
+      this.userData.city = placeName(city, 'city', services().data.userLanguage);
+      this.userData.area = '';
+      this.userData.area_id = '';
+    });
+  }
+
+  async selectAreaPage(): Promise<void> {
+    await this.pick('SelectAreaPage', (area) => {
+      this.userData.area = placeName(area, 'area', services().data.userLanguage);
+      this.userData.area_id = area.area_id;
+    });
+  }
+
+  terms(): void {
+    openTermsPage();
+  }
+
+  private async pick(page: 'SelectCityPage' | 'SelectAreaPage', apply: (choice: Record<string, unknown>) => void): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const choice = await services().nav.modal(page, { from: 'addAddress', city_id: this.userData.city_id }, { backdropDismiss: true });
+      if (!isRecord(choice)) return;
+      apply(choice);
+      this.requestUpdate();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  // Template
+
+  /** A choice over a short list, opening as a popover; it counts as left once its list has closed. */
+  private selectField(name: 'sex' | 'job_type' | 'social_status', label: string, choices: { value: string; text: string }[]) {
+    const form = this.signupForm;
+    return html`<div class="form-field register-select" data-field=${name}>
+      <ion-item lines="full">
+        <ion-select
+          interface="popover"
+          label=${label}
+          .value=${form.value(name)}
+          @ionChange=${(event: CustomEvent<{ value: unknown }>) => form.set(name, event.detail.value)}
+          @ionDismiss=${() => form.touch(name)}
+        >
+          ${choices.map((choice) => html`<ion-select-option value=${choice.value}>${choice.text}</ion-select-option>`)}
+        </ion-select>
+      </ion-item>
+    </div>`;
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const t = (key: string) => translate.t(key);
+    const form = this.signupForm;
+    const onKeydown = form.enterSubmits(() => void this.register(), () => this.canSubmit);
+    const shows = (name: SignupField, rule: string) => form.shows(name, rule);
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('Register')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="register-card">
+          ${inputField({
+            form,
+            name: 'first_name',
+            label: t('first_name'),
+            star: true,
+            onKeydown,
+            lines: [
+              validationMessage(shows('first_name', 'required'), 'enter_first_name'),
+              validationMessage(shows('first_name', 'pattern') || shows('first_name', 'minlength'), 'invalid_first_name'),
+            ],
+          })}
+          ${inputField({
+            form,
+            name: 'fourth_name',
+            label: t('fourth_name'),
+            star: true,
+            onKeydown,
+            lines: [validationMessage(shows('fourth_name', 'required'), 'enter_fourth_name')],
+          })}
+          ${inputField({ form, name: 'email', label: t('Email'), type: 'email', onKeydown, lines: [validationMessage(shows('email', 'pattern'), 'Invalid Email')] })}
+          ${inputField({
+            form,
+            name: 'phone_number',
+            label: t('phone_number'),
+            labelSuffix: '.',
+            star: true,
+            type: 'tel',
+            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
+            onFocus: () => (this.mobile_noHasFocus = true),
+            onBlur: () => (this.mobile_noHasFocus = false),
+            onKeydown,
+            lines: [validationMessage(shows('phone_number', 'required'), 'Enter Mobile No'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
+          })}
+          ${inputField({
+            form,
+            name: 'password',
+            label: t('Password'),
+            star: true,
+            type: 'password',
+            onKeydown,
+            lines: [validationMessage(shows('password', 'required'), 'Enter Password'), validationMessage(shows('password', 'minlength'), 'Password Too Short')],
+          })}
+          ${inputField({
+            form,
+            name: 'confirm_password',
+            label: t('Confirm Password'),
+            star: true,
+            type: 'password',
+            onKeydown,
+            lines: [
+              validationMessage(shows('confirm_password', 'required'), 'Enter Confirm Password'),
+              validationMessage(form.touched('confirm_password') && !this.passwordsMatch, 'Password Mismatched'),
+            ],
+          })}
+          ${this.selectField('sex', t('sex'), [
+            { value: 'M', text: t('male') },
+            { value: 'F', text: t('female') },
+          ])}
+          ${inputField({ form, name: 'city', label: t('city'), readonly: true, className: 'register-picker', onClick: () => void this.selectCityPage() })}
+          ${inputField({ form, name: 'area', label: t('area'), readonly: true, className: 'register-picker', onClick: () => void this.selectAreaPage() })}
+          ${this.selectField(
+            'job_type',
+            t('job_type'),
+            data.jobTypeList.map((job) => ({ value: String(job.job_type_id), text: data.returnJobTypeName(job.job_type_id) })),
+          )}
+          ${this.selectField(
+            'social_status',
+            t('social_status'),
+            data.socialStatusList.map((status) => ({ value: String(status.social_status_id), text: data.returnSocialStatusName(status.social_status_id) })),
+          )}
+          <div class="form-field register-terms" data-field="terms">
+            <div class="register-terms-row">
+              <ion-checkbox
+                aria-label=${t('I Accept terms & Conditions')}
+                .checked=${form.value('terms') === true}
+                @ionChange=${(event: CustomEvent<{ checked: boolean }>) => {
+                  form.set('terms', event.detail.checked);
+                  form.touch('terms');
+                }}
+              ></ion-checkbox>
+              <button type="button" class="register-terms-text" @click=${this.terms}>${t('I Accept terms & Conditions')}</button>
+            </div>
+            ${validationMessage(shows('terms', 'ticked'), 'please accept terms & conditions')}
+          </div>
+        </div>
+        <div class="register-submit">
+          <ion-button class="register-go" .disabled=${!this.canSubmit} @click=${() => void this.register()}>${t('SUBMIT')}</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+}
+

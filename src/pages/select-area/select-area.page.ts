@@ -1,0 +1,84 @@
+import { close } from 'ionicons/icons';
+import { html, LitElement } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { sameId } from '../../providers/price-rules';
+import type { Area } from '../../providers/records';
+import { placeName, searchPlaces } from '../select-city/place-name';
+import './select-area.css';
+
+/** Picks an area of the opener's city, narrowed by a search; hands back the chosen record. */
+@customElement('page-select-area')
+export class SelectAreaPage extends LitElement {
+  /** The city whose areas are offered (the opener's current city; none before a city is picked). */
+  @property({ attribute: false }) city_id: unknown;
+  /** The areas of that city, in the order of the data service's list, taken when the picker opens. */
+  areaData: readonly Area[] = [];
+  @state() items: readonly Area[] = [];
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+    if (!this.hasUpdated) {
+      this.areaData = services().data.areaList.filter((area) => sameId(area.city_id, this.city_id));
+      this.items = this.areaData;
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  initializeItems(): void {
+    this.items = this.areaData;
+  }
+
+  getItems(event: Event): void {
+    this.initializeItems();
+    const text = (event.target as { value?: unknown } | null)?.value;
+    this.items = searchPlaces(this.areaData, 'area', services().data.userLanguage, text);
+  }
+
+  selectArea(area: Area): void {
+    void services().nav.close(this, area);
+  }
+
+  dismiss(): void {
+    void services().nav.close(this);
+  }
+
+  override render() {
+    const { data, translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-button class="picker-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
+          </ion-buttons>
+          <ion-title class="page-title">${translate.t('select_area')}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar class="picker-search-bar">
+          <ion-searchbar placeholder=${translate.t('search')} @ionInput=${this.getItems}></ion-searchbar>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list class="picker-list">
+          ${this.items.map(
+            (area) => html`<ion-item button detail="false" class="picker-row" @click=${() => this.selectArea(area)}>
+              <ion-label>${placeName(area, 'area', data.userLanguage)}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,145 @@
+import { chevronForward, search } from 'ionicons/icons';
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import type { SwiperContainer } from 'swiper/element';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import type { Category, SubCategory } from '../../providers/records';
+import '../../components/app-back-button';
+import { contentReady, registerSliders, startSliders } from '../home/sliders';
+import './sub-categories.css';
+
+registerSliders();
+
+const SCROLL_DELAY_MS = 300;
+
+/** The sub-categories of one category, with a slider to switch to any other category in place. */
+@customElement('page-sub-categories')
+export class SubCategoriesPage extends LitElement {
+  /** The category tapped on the page that opened this one. */
+  @property({ attribute: false }) category: Category | undefined;
+
+  @state() subCategoryTitle = '';
+  @state() subCategoriesList: SubCategory[] | undefined;
+  @state() slideIndex: number | undefined;
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private sliderReady = false;
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+    clearTimeout(this.scrollTimer);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!changed.has('category')) return;
+    const category = this.category;
+    this.subCategoryTitle = category?.category_name ?? '';
+    this.subCategoriesList = category?.subcategory;
+    // Of several categories with the name, the later one is the one shown.
+    let index: number | undefined;
+    services().data.categoriesList.forEach((entry, position) => {
+      if (entry.category_name === this.subCategoryTitle) index = position;
+    });
+    this.slideIndex = index;
+  }
+
+  protected override updated(): void {
+    if (this.sliderReady) startSliders(this);
+  }
+
+  override firstUpdated(): void {
+    void contentReady(this).then(() => {
+      this.sliderReady = true;
+      startSliders(this);
+    });
+    // Brings the chosen category into view once the slider stands.
+    this.scrollTimer = setTimeout(() => {
+      if (this.slideIndex !== undefined) this.slider?.swiper?.slideTo(this.slideIndex, SCROLL_DELAY_MS);
+    }, SCROLL_DELAY_MS);
+  }
+
+  get slider(): SwiperContainer | null {
+    return this.querySelector<SwiperContainer>('swiper-container.sub-categories-slider');
+  }
+
+  selectCategory(category: Category, position: number): void {
+    this.slideIndex = position;
+    this.subCategoriesList = category.subcategory;
+    this.subCategoryTitle = category.category_name ?? '';
+  }
+
+  openProductListing(subCategory: SubCategory): void {
+    void services().nav.push(this, 'ProductListingPage', {
+      listType: 'subCategory',
+      title: subCategory.sub_category_name,
+      subCategoriesList: this.subCategoriesList,
+    });
+  }
+
+  openSearch(): void {
+    void services().nav.push(this, 'SearchPage');
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const dir = data.userLanguage === 'en' ? 'ltr' : 'rtl';
+    const subCategories = this.subCategoriesList ?? [];
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title sub-categories-title">${this.subCategoryTitle}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar color="primary" class="sub-categories-search-bar">
+          <button type="button" class="sub-categories-search" @click=${this.openSearch}>
+            <ion-icon .icon=${search}></ion-icon>
+            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
+          </button>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${keyed(
+          dir,
+          html`<swiper-container init="false" class="sub-categories-slider" dir=${dir} .slidesPerView=${4} .spaceBetween=${5}>
+            ${data.categoriesList.map(
+              (category, position) => html`<swiper-slide>
+                <button
+                  type="button"
+                  class="sub-categories-category ${position === this.slideIndex ? 'selected' : ''}"
+                  @click=${() => this.selectCategory(category, position)}
+                >
+                  ${category.category_name ?? ''}
+                </button>
+              </swiper-slide>`,
+            )}
+          </swiper-container>`,
+        )}
+        <div class="sub-categories-list">
+          ${subCategories.map(
+            (subCategory) => html`<button type="button" class="sub-categories-card" @click=${() => this.openProductListing(subCategory)}>
+              <span class="sub-categories-picture"><img src=${subCategory.subcategory_image ?? ''} alt="" /></span>
+              <span class="sub-categories-name">${subCategory.sub_category_name ?? ''}</span>
+              <span class="sub-categories-arrow"><ion-icon .icon=${chevronForward} flip-rtl></ion-icon></span>
+            </button>`,
+          )}
+        </div>
+        ${subCategories.length === 0 ? html`<p class="sub-categories-none">${translate.t('No Subcategory Found')}!!!</p>` : nothing}
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,106 @@
+import { html, LitElement } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { inputField } from '../../components/form-fields';
+import { validationMessage } from '../../components/validation-message';
+import { FormModel, minLength, required } from '../../providers/form-model';
+import { PasswordMinLength } from '../../providers/patterns';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import '../../components/app-back-button';
+import './update-my-password.css';
+
+type PasswordField = 'old_Password' | 'password' | 'confirm_password';
+
+/** The signed-in user's password change: the current password, then the new one twice. */
+@customElement('page-update-my-password')
+export class UpdateMyPasswordPage extends LitElement {
+  /** Given by the side menu; not read. */
+  @property({ attribute: false }) from?: string;
+
+  /** The form's own record (not the signed-in user). */
+  readonly userData: Record<string, unknown> = {};
+  readonly signupForm = new FormModel<PasswordField>(
+    this,
+    {
+      old_Password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+    },
+    this.userData,
+  );
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  get passwordsMatch(): boolean {
+    return this.signupForm.text('password') === this.signupForm.text('confirm_password');
+  }
+
+  get canSubmit(): boolean {
+    return this.signupForm.canSubmit(this.passwordsMatch);
+  }
+
+  // Handlers
+
+  changePwd(): Promise<void> {
+    return this.signupForm.send(async () => {
+      const { data, loading, post, presentToast, nav } = services();
+      loading.show();
+      const body = {
+        userLanguage: data.userLanguage,
+        old_password: this.signupForm.text('old_Password'),
+        new_password: this.signupForm.text('password'),
+        confirm_password: this.signupForm.text('confirm_password'),
+        currency_code: data.currency_code,
+      };
+      let reply: ServerReply;
+      try {
+        reply = await post('changePassword/', body, { token: data.userData.token });
+      } catch {
+        loading.hide();
+        return;
+      }
+      loading.hide();
+      // Every answer is told, a rejected token too: the user stays signed in here.
+      presentToast(replyMessage(reply));
+      if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.pop(this);
+    });
+  }
+
+  // Template
+
+  override render() {
+    const t = (key: string) => services().translate.t(key);
+    const form = this.signupForm;
+    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.canSubmit);
+    const field = (name: PasswordField, label: string, lines: unknown[]) => inputField({ form, name, label: t(label), star: true, type: 'password', onKeydown, lines });
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title">${t('change_password')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        ${field('old_Password', 'old_Password', [
+          validationMessage(form.shows('old_Password', 'required'), 'Enter Password'),
+          validationMessage(form.shows('old_Password', 'minlength'), 'Password Too Short'),
+        ])}
+        ${field('password', 'new_Password', [
+          validationMessage(form.shows('password', 'required'), 'Enter Password'),
+          validationMessage(form.shows('password', 'minlength'), 'Password Too Short'),
+        ])}
+        ${field('confirm_password', 'Confirm Password', [
+          validationMessage(form.shows('confirm_password', 'required'), 'Enter Confirm Password'),
+          validationMessage(form.touched('confirm_password') && !this.passwordsMatch, 'Password Mismatched'),
+        ])}
+        <div class="update-my-password-submit">
+          <ion-button class="update-my-password-save" size="large" .disabled=${!this.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+}

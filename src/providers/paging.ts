@@ -1,0 +1,132 @@
+// The endless product lists: a page counter from 0, one request at a time, and each list's own
+// rule for when it ends.
+import { replyProducts } from './product-lists';
+import type { Product } from './records';
+import { isStatus, ReplyStatus, type ServerReply } from './server';
+
+export interface StopRule {
+  /** Which replies move the counter on and add their products: every reply, or only done ones. */
+  takes: 'every-reply' | 'done-reply';
+  /** Whether a done reply without products ends the list (a refused reply always does). */
+  endsOnEmptyPage: boolean;
+}
+
+export const StopRules = {
+  listing: { takes: 'every-reply', endsOnEmptyPage: false },
+  offers: { takes: 'done-reply', endsOnEmptyPage: true },
+  newProducts: { takes: 'done-reply', endsOnEmptyPage: true },
+  search: { takes: 'done-reply', endsOnEmptyPage: false },
+} as const satisfies Record<string, StopRule>;
+
+export interface Spinner {
+  show(): void;
+  hide(): void;
+}
+
+export interface PagedListOptions {
+  rule: StopRule;
+  /** Posts the request of one page; when it gives nothing, nothing was sent and the step ends at once. */
+  request(page: number): Promise<ServerReply> | undefined;
+  /** Shown for the request of page 0 only. */
+  spinner: Spinner;
+  /** Called after the list or its state changed. */
+  onChange?(): void;
+  /** Sees every reply the list took into account, after it did (counts, messages), with the page it answers. */
+  onReply?(reply: ServerReply, page: number): void;
+}
+
+export interface StartOptions {
+  /** Keep the shown products until the first page arrives and replaces them (a new sort order). */
+  keepShown?: boolean;
+}
+
+/**
+ * One endless list. Every start tags its requests with a new generation, and a reply of an older
+ * generation is dropped, so a restarted list never mixes two sorts, categories or searches.
+ */
+export class PagedList {
+  products: Product[] = [];
+  /** The page that will be asked next. */
+  page = 0;
+  /** The list asks no more (its endless list is switched off). */
+  ended = false;
+
+  private generation = 0;
+  private step: Promise<void> | null = null;
+
+  constructor(private readonly options: PagedListOptions) {}
+
+  /** A request of the current list is under way. */
+  get busy(): boolean {
+    return this.step !== null;
+  }
+
+  /** Starts the list (again) from page 0. */
+  start(options: StartOptions = {}): Promise<void> {
+    this.generation += 1;
+    this.page = 0;
+    this.ended = false;
+    this.step = null;
+    if (!options.keepShown) this.products = [];
+    this.options.onChange?.();
+    return this.ask();
+  }
+
+  /** The next step of the endless list; resolves when the step is finished, however it ends. */
+  next(): Promise<void> {
+    if (this.step) return this.step;
+    if (this.ended) return Promise.resolve();
+    return this.ask();
+  }
+
+  private ask(): Promise<void> {
+    const { request, spinner } = this.options;
+    const generation = this.generation;
+    const asked = this.page;
+    if (asked === 0) spinner.show();
+    let sent: Promise<ServerReply> | undefined;
+    try {
+      sent = request(asked);
+    } catch {
+      sent = Promise.reject(new Error('the request could not be sent'));
+    }
+    if (!sent) {
+      if (asked === 0) spinner.hide();
+      this.options.onChange?.();
+      return Promise.resolve();
+    }
+    const current = () => generation === this.generation;
+    const step = sent.then(
+      (reply) => {
+        if (!current()) return;
+        this.step = null;
+        if (asked === 0) spinner.hide();
+        this.take(reply, asked);
+      },
+      () => {
+        if (!current()) return;
+        this.step = null;
+        if (asked === 0) spinner.hide();
+        this.options.onChange?.();
+      },
+    );
+    this.step = step;
+    return step;
+  }
+
+  private take(reply: ServerReply, asked: number): void {
+    const { rule } = this.options;
+    const done = isStatus(reply, ReplyStatus.Done);
+    const products = replyProducts(reply);
+    if (rule.takes === 'every-reply' || done) {
+      // The first page replaces whatever a restart left on screen.
+      if (asked === 0) this.products = [];
+      this.products = [...this.products, ...products];
+      this.page = asked + 1;
+    }
+    if (isStatus(reply, ReplyStatus.Failed)) this.ended = true;
+    else if (done && products.length === 0 && rule.endsOnEmptyPage) this.ended = true;
+    this.options.onReply?.(reply, asked);
+    this.options.onChange?.();
+  }
+}
