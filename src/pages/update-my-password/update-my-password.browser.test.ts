@@ -9,7 +9,10 @@ const user = { customers_id: 7, customers_phone: '0999999999', token: 'tok-7', f
 /** The page as the side menu opens it: pushed on the root stack above the tab frame. */
 async function openPage(language: 'ar' | 'en' = 'ar') {
   const shell = await openApp(language, { stored: { userData: user } });
-  const entered = new Promise((resolve) => document.addEventListener('ionViewDidEnter', (event) => (event.target as Element).tagName === 'PAGE-UPDATE-MY-PASSWORD' && resolve(undefined)));
+  // The page's entrance ends before typing starts (the event does not bubble: listen on the way down).
+  const entered = new Promise((resolve) =>
+    document.addEventListener('ionViewDidEnter', (event) => (event.target as Element).tagName === 'PAGE-UPDATE-MY-PASSWORD' && resolve(undefined), { capture: true }),
+  );
   await shell.app.nav.pushRoot('UpdateMyPasswordPage', { from: 'menu' });
   await entered;
   const page = document.querySelector<HTMLElement>('page-update-my-password')!;
