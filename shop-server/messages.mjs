@@ -6,6 +6,8 @@ const texts = {
   noProducts: { en: 'No products found', ar: 'لا توجد منتجات' },
   noMoreProducts: { en: 'No more products', ar: 'لا توجد منتجات أخرى' },
   productNotFound: { en: 'Product not found', ar: 'المنتج غير موجود' },
+  storesFound: { en: 'Stores found', ar: 'تم العثور على الفروع' },
+  noMoreStores: { en: 'No more stores', ar: 'لا توجد فروع أخرى' },
   searchRefused: { en: 'This search word is not allowed', ar: 'كلمة البحث هذه غير مسموح بها' },
   searchEmpty: { en: 'Please enter a word to search for', ar: 'الرجاء إدخال كلمة للبحث' },
   unknownSort: { en: 'Unknown sort order', ar: 'ترتيب غير معروف' },

@@ -13,6 +13,8 @@ import { defineCustomElement as fabButton } from '@ionic/core/components/ion-fab
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -38,7 +40,7 @@ export function setUpScreenFramework(): void {
   done = true;
   // One look on every platform; the app's own rule handles the back button; inputs are kept in view above the keyboard.
   initialize({ mode: 'md', hardwareBackButton: false, scrollAssist: true, inputShims: true });
-  const components = [app, nav, menu, header, toolbar, title, buttons, button, icon, content, footer, list, item, label, badge, tabBar, tabButton, fab, fabButton, input, select, selectOption, checkbox, searchbar];
+  const components = [app, nav, menu, header, toolbar, title, buttons, button, icon, content, footer, list, item, label, badge, tabBar, tabButton, fab, fabButton, input, select, selectOption, checkbox, searchbar, infiniteScroll, infiniteScrollContent];
   const overlays = [modal, loading, toast, alert, actionSheet, popover];
   for (const define of [...components, ...overlays]) define();
 }

@@ -124,7 +124,7 @@ describe('back button', () => {
       arrange: async ({ app, frame }) => {
         app.presentToast('hello');
         await until(() => document.querySelector('ion-toast') !== null, 'toast');
-        await (await frame()).select(2);
+        await (await frame()).select(3);
       },
       outcome: 'home-tab',
       after: async () => {

@@ -24,6 +24,13 @@ async function shell(stored: Record<string, unknown> = { userData: user }, platf
 const rowKeys = () => [...document.querySelectorAll<HTMLElement>('app-side-menu .menu-row')].map((row) => row.dataset.key);
 const row = (key: string) => document.querySelector<HTMLElement>(`app-side-menu .menu-row[data-key="${key}"]`)!;
 
+/** The offers tab asks for its first page under the spinner: answer it, so the spinner goes. */
+async function answerOffers({ server, app }: Awaited<ReturnType<typeof shell>>) {
+  await until(() => server.to('getAllProducts/').length > 0, 'offers request');
+  server.last('getAllProducts/').reply({ success: 1, product_data: [] });
+  await until(() => !app.loading.isShowing && openOverlays('ion-loading').length === 0, 'offers spinner gone');
+}
+
 async function tap(key: string) {
   await menuController.open();
   row(key).click();
@@ -105,9 +112,11 @@ describe('side menu rows', () => {
   });
 
   it('"New Products" keeps working after a second frame was pushed and closed', async () => {
-    const { app, frame, root } = await shell();
+    const mounted = await shell();
+    const { app, frame, root } = mounted;
     await tap('offers');
     await until(async () => (await stackTags(app.nav.rootNav)).length === 2, 'second frame');
+    await answerOffers(mounted);
     await root.back.handle();
     await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'back to one frame');
     await tap('New Products');
@@ -246,6 +255,7 @@ describe('top bar and swipe', () => {
     const guestTabs = await guest.frame();
     await guestTabs.select(2);
     await until(async () => (await stackTags(guestTabs.activeNav))[0] === 'page-offers', 'offers tab');
+    await answerOffers(guest);
     guestTabs.activeNav!.querySelector<HTMLElement>('app-header .header-profile')!.click();
     await until(() => guest.app.nav.modalStack.length === 1, 'sign-in modal');
     expect(guest.app.nav.modalStack).toEqual(['LoginPage']);
@@ -254,6 +264,7 @@ describe('top bar and swipe', () => {
     const tabs = await signed.frame();
     await tabs.select(2);
     await until(async () => (await stackTags(tabs.activeNav))[0] === 'page-offers', 'offers tab');
+    await answerOffers(signed);
     tabs.activeNav!.querySelector<HTMLElement>('app-header .header-profile')!.click();
     await until(async () => (await stackTags(tabs.activeNav)).at(-1) === 'page-profile', 'profile pushed in the tab');
     await signed.root.back.handle();

@@ -13,6 +13,8 @@ export interface AppConfig {
   readonly requestTimeoutMs: number;
   /** The terms page of registration, ending with "/": the server's host and "terms_and_condition/"; the language code follows. */
   readonly termsURL: string;
+  /** The map search address that a branch's position is looked up at; the app adds "?api=1&query=" and the position. */
+  readonly mapSearchURL: string;
 }
 
 export type BuildSettings = Record<string, string | boolean | undefined>;
@@ -38,5 +40,6 @@ export function readAppConfig(settings: BuildSettings): AppConfig {
     mapProvider: text('VITE_MAP_PROVIDER'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
     termsURL,
+    mapSearchURL: text('VITE_MAP_SEARCH_URL'),
   });
 }

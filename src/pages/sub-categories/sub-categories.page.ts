@@ -88,6 +88,7 @@ export class SubCategoriesPage extends LitElement {
       listType: 'subCategory',
       title: subCategory.sub_category_name,
       subCategoriesList: this.subCategoriesList,
+      subCategory,
     });
   }
 

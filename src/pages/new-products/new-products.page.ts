@@ -1,0 +1,88 @@
+import { search } from 'ionicons/icons';
+import { html, LitElement } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { PagedList, StopRules } from '../../providers/paging';
+import { pageCall, postProductList } from '../../providers/product-lists';
+import '../../components/app-back-button';
+import '../../components/app-offfers';
+import { endlessList } from '../product-listing/endless-list';
+import './new-products.css';
+
+/** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
+@customElement('page-new-products')
+export class NewProductsPage extends LitElement {
+  readonly list = new PagedList({
+    rule: StopRules.newProducts,
+    spinner: services().loading,
+    request: (page) => {
+      const { post, data } = services();
+      return postProductList(post, pageCall({ kind: 'newProducts' }, page, data), data);
+    },
+    onChange: () => this.requestUpdate(),
+  });
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override firstUpdated(): void {
+    void this.list.start();
+  }
+
+  get offerProduct() {
+    return this.list.products;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  openSearch(): void {
+    void services().nav.push(this, 'SearchPage');
+  }
+
+  override render() {
+    const { translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title new-products-title">${translate.t('New Products')}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar color="primary" class="catalogue-search-bar">
+          <button type="button" class="catalogue-search" @click=${this.openSearch}>
+            <ion-icon .icon=${search}></ion-icon>
+            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
+          </button>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="new-products-grid">
+          ${repeat(
+            this.list.products,
+            (product) => product,
+            (product) => html`<app-offfers .data=${product}></app-offfers>`,
+          )}
+        </div>
+        ${endlessList(this.list, 'new-products-more')}
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,112 @@
+import { html, LitElement, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import type { Subscription } from '../../platform/bus';
+import { PagedList, StopRules } from '../../providers/paging';
+import { pageCall, postProductList } from '../../providers/product-lists';
+import '../../components/app-header';
+import '../../components/app-offfers';
+import { endlessList, restartEndless } from '../product-listing/endless-list';
+import './offers.css';
+
+/** Our own picture for the banner when the collection's picture cannot be loaded. */
+export const BANNER_FALLBACK =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 140"><rect width="390" height="140" fill="#fdf1de"/><path d="M0 100 Q110 60 210 95 T390 80 V140 H0Z" fill="#f2a33a" opacity=".35"/><circle cx="60" cy="45" r="20" fill="#0f6e5f" opacity=".5"/></svg>',
+  );
+
+/** The offers tab: the shop's products on offer under the banner of the fourth home collection. */
+@customElement('page-offers')
+export class OffersPage extends LitElement {
+  readonly list = new PagedList({
+    rule: StopRules.offers,
+    spinner: services().loading,
+    request: (page) => {
+      const { post, data } = services();
+      return postProductList(post, pageCall({ kind: 'offers' }, page, data), data);
+    },
+    onChange: () => this.requestUpdate(),
+  });
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private currencyChanged: Subscription | null = null;
+
+  private readonly entered = () => {
+    applyUserLanguage();
+    services().menu.setSwipe(true);
+  };
+
+  private readonly leaving = () => services().menu.setSwipe(false);
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+    this.addEventListener('ionViewWillLeave', this.leaving);
+    this.currencyChanged ??= services().bus.subscribe('changedCurrency:clicked', () => this.reload());
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+    this.removeEventListener('ionViewWillLeave', this.leaving);
+    this.currencyChanged?.unsubscribe();
+    this.currencyChanged = null;
+  }
+
+  override firstUpdated(): void {
+    void this.list.start();
+  }
+
+  get offerProduct() {
+    return this.list.products;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** A list request is under way. */
+  get isReq(): boolean {
+    return this.list.busy;
+  }
+
+  /** In the new currency from page 0; a reply still on its way in the old currency is dropped. */
+  reload(): void {
+    restartEndless(this.list);
+    void this.list.start();
+  }
+
+  private bannerFailed(event: Event): void {
+    const picture = event.target as HTMLImageElement;
+    if (picture.src !== BANNER_FALLBACK) picture.src = BANNER_FALLBACK;
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const banner = data.collectionList.length > 0 && data.forthlist?.status === 'ok' ? data.forthlist : undefined;
+    return html`
+      <ion-header>
+        <app-header .title=${translate.t('OFFERS')} .showLanguageIcon=${false} .showProfileIcon=${true}></app-header>
+      </ion-header>
+      <ion-content>
+        ${banner ? html`<img class="offers-banner" src=${banner.image || BANNER_FALLBACK} alt="" @error=${this.bannerFailed} />` : nothing}
+        <div class="offers-grid">
+          ${repeat(
+            this.list.products,
+            (product) => product,
+            (product) => html`<app-offfers .data=${product}></app-offfers>`,
+          )}
+        </div>
+        ${endlessList(this.list, 'offers-more')}
+      </ion-content>
+    `;
+  }
+}

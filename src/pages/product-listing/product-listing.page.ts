@@ -1,0 +1,244 @@
+import { actionSheetController } from '@ionic/core/components';
+import { close, funnelOutline, search } from 'ionicons/icons';
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { repeat } from 'lit/directives/repeat.js';
+import type { SwiperContainer } from 'swiper/element';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { PagedList, StopRules } from '../../providers/paging';
+import { sameId } from '../../providers/price-rules';
+import { DefaultSortKey, pageCall, postProductList, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
+import type { Brand, ProductCollection, SubCategory } from '../../providers/records';
+import { isStatus, ReplyStatus, type ServerReply } from '../../providers/server';
+import '../../components/app-back-button';
+import '../../components/app-listview';
+import { contentReady, registerSliders, startSliders } from '../home/sliders';
+import { endlessList, restartEndless } from './endless-list';
+import './product-listing.css';
+
+registerSliders();
+
+export type ListType = 'subCategory' | 'collection' | 'brand';
+
+const SLIDE_DELAY_MS = 500;
+
+/**
+ * The products of one sub-category, collection or brand, a page at a time, with their count and
+ * five sort orders; a sub-category list also switches between its category's sub-categories.
+ */
+@customElement('page-product-listing')
+export class ProductListingPage extends LitElement {
+  @property({ attribute: false }) listType: ListType | undefined;
+  @property({ attribute: false }) override title = '';
+  @property({ attribute: false }) subCategoriesList: SubCategory[] | undefined;
+  /** The sub-category that was tapped, so that one of two with the same name is not mistaken for the other. */
+  @property({ attribute: false }) subCategory: SubCategory | undefined;
+  @property({ attribute: false }) collection: ProductCollection | undefined;
+  @property({ attribute: false }) brand: Brand | undefined;
+
+  @state() productListingTitle = '';
+  @state() selectedSubCategory: SubCategory | undefined;
+  @state() slideIndex: number | undefined;
+  @state() total_record: number | string = 0;
+  @state() sortOrder: SortKey = DefaultSortKey;
+  @state() activeFilterKey: SortKey = DefaultSortKey;
+  readonly sortArray = SortKeys;
+
+  readonly list = new PagedList({
+    rule: StopRules.listing,
+    spinner: services().loading,
+    request: (page) => {
+      const list = this.currentList();
+      const { post, data } = services();
+      return list ? postProductList(post, pageCall(list, page, data), data) : undefined;
+    },
+    onReply: (reply) => this.takeCount(reply),
+    onChange: () => this.requestUpdate(),
+  });
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private slideTimer: ReturnType<typeof setTimeout> | undefined;
+  private sliderReady = false;
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+    clearTimeout(this.slideTimer);
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (this.hasUpdated) return;
+    if (changed.has('title')) this.productListingTitle = this.title;
+    if (this.listType === 'subCategory') this.chooseSubCategory();
+  }
+
+  /** The tapped sub-category; an opener that names it only by its title gets the last entry of that name. */
+  private chooseSubCategory(): void {
+    const entries = this.subCategoriesList ?? [];
+    const tapped = this.subCategory;
+    let index = tapped ? entries.indexOf(tapped) : -1;
+    if (index < 0 && tapped) index = entries.findIndex((entry) => sameId(entry.sub_category_id, tapped.sub_category_id));
+    if (index < 0) {
+      for (const [position, entry] of entries.entries()) if (entry.sub_category_name === this.title) index = position;
+    }
+    this.slideIndex = index >= 0 ? index : undefined;
+    this.selectedSubCategory = index >= 0 ? entries[index] : undefined;
+  }
+
+  override firstUpdated(): void {
+    void this.list.start();
+    void contentReady(this).then(() => {
+      this.sliderReady = true;
+      startSliders(this);
+    });
+    if (this.listType === 'subCategory') {
+      this.slideTimer = setTimeout(() => {
+        if (this.slideIndex !== undefined) this.slider?.swiper?.slideTo(this.slideIndex, SLIDE_DELAY_MS);
+      }, SLIDE_DELAY_MS);
+    }
+  }
+
+  protected override updated(): void {
+    if (this.sliderReady) startSliders(this);
+  }
+
+  get slider(): SwiperContainer | null {
+    return this.querySelector<SwiperContainer>('swiper-container.product-listing-slider');
+  }
+
+  get productList() {
+    return this.list.products;
+  }
+
+  get page_number(): number {
+    return this.list.page;
+  }
+
+  private currentList(): ProductList | undefined {
+    const type = this.sortOrder;
+    if (this.listType === 'subCategory') return this.selectedSubCategory ? { kind: 'subCategory', subCategory: this.selectedSubCategory, type } : undefined;
+    if (this.listType === 'collection') return this.collection ? { kind: 'collection', collection: this.collection, type } : undefined;
+    if (this.listType === 'brand') return this.brand ? { kind: 'brand', brand: this.brand, type } : undefined;
+    return undefined;
+  }
+
+  private takeCount(reply: ServerReply): void {
+    const count = reply.total_record;
+    if (isStatus(reply, ReplyStatus.Done) && (typeof count === 'number' || typeof count === 'string')) this.total_record = count;
+  }
+
+  // Handlers
+
+  selectCategory(subCategory: SubCategory, position: number): void {
+    this.productListingTitle = subCategory.sub_category_name ?? '';
+    this.selectedSubCategory = subCategory;
+    this.slideIndex = position;
+    this.total_record = 0;
+    restartEndless(this.list);
+    void this.list.start();
+  }
+
+  doInfinite(): Promise<void> {
+    return this.list.next();
+  }
+
+  async openSortBy(): Promise<void> {
+    const { translate } = services();
+    const sheet = await actionSheetController.create({
+      cssClass: 'product-listing-sort',
+      buttons: [
+        ...this.sortArray.map((key) => ({
+          text: translate.t(key),
+          cssClass: key === this.activeFilterKey ? 'sort-active' : 'sort-key',
+          handler: () => {
+            this.activeFilterKey = key;
+            this.getSortProducts(key);
+          },
+        })),
+        { text: translate.t('CANCEL'), role: 'cancel', icon: close },
+      ],
+    });
+    await sheet.present();
+  }
+
+  getSortProducts(key: SortKey): void {
+    if (key === this.sortOrder) return;
+    this.sortOrder = key;
+    restartEndless(this.list);
+    // The products and their count stay until the first page in the new order replaces them.
+    void this.list.start({ keepShown: true });
+  }
+
+  openSearch(): void {
+    void services().nav.push(this, 'SearchPage');
+  }
+
+  // Template
+
+  private subCategorySlider() {
+    const entries = this.subCategoriesList ?? [];
+    if (entries.length === 0) return nothing;
+    const dir = services().data.userLanguage === 'en' ? 'ltr' : 'rtl';
+    return keyed(
+      dir,
+      html`<swiper-container init="false" class="product-listing-slider" dir=${dir} .slidesPerView=${4} .spaceBetween=${5}>
+        ${entries.map(
+          (entry, position) => html`<swiper-slide>
+            <button type="button" class="product-listing-sub-category ${position === this.slideIndex ? 'selected' : ''}" @click=${() => this.selectCategory(entry, position)}>
+              ${entry.sub_category_name ?? ''}
+            </button>
+          </swiper-slide>`,
+        )}
+      </swiper-container>`,
+    );
+  }
+
+  override render() {
+    const { translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title product-listing-title">${this.productListingTitle}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar color="primary" class="catalogue-search-bar">
+          <button type="button" class="catalogue-search" @click=${this.openSearch}>
+            <ion-icon .icon=${search}></ion-icon>
+            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
+          </button>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${this.subCategorySlider()}
+        <div class="product-listing-count-row">
+          <span class="product-listing-count">${this.total_record} ${translate.t('ITEMS')}</span>
+          <button type="button" class="product-listing-filters" @click=${() => void this.openSortBy()}>
+            <span>${translate.t('FILTERS')}</span>
+            <ion-icon .icon=${funnelOutline}></ion-icon>
+          </button>
+        </div>
+        <div class="product-listing-cards">
+          ${repeat(
+            this.list.products,
+            (product) => product,
+            (product) => html`<app-listview .data=${product}></app-listview>`,
+          )}
+        </div>
+        ${endlessList(this.list, 'product-listing-more')}
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,130 @@
+import { close } from 'ionicons/icons';
+import { html, LitElement } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { PagedList, StopRules } from '../../providers/paging';
+import { pageCall, postProductList } from '../../providers/product-lists';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import '../../components/app-back-button';
+import '../../components/app-listview';
+import { endlessList, restartEndless } from '../product-listing/endless-list';
+import './search.css';
+
+/** The shop's own texts of the search alerts, the same in every language. */
+const EMPTY_SEARCH = 'Please Enter Something.... ';
+const DISMISS = 'Dismiss';
+
+/** Products found by a typed text, a page at a time; the search runs when the form is sent. */
+@customElement('page-search')
+export class SearchPage extends LitElement {
+  /** The field's text; none until the customer first types. */
+  @state() search: string | undefined;
+  readonly shouldShowCancel = true;
+
+  readonly list = new PagedList({
+    rule: StopRules.search,
+    spinner: services().loading,
+    request: (page) => this.request(page),
+    onReply: (reply, page) => this.refused(reply, page),
+    onChange: () => this.requestUpdate(),
+  });
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  get searchResult() {
+    return this.list.products;
+  }
+
+  get pageNumber(): number {
+    return this.list.page;
+  }
+
+  /** "new" searches the field's text from page 0; anything else asks the next page, of the text the field holds now. */
+  getSearchData(mode: string): Promise<void> {
+    if (mode !== 'new') return this.list.next();
+    restartEndless(this.list);
+    return this.list.start();
+  }
+
+  /** Sends nothing for a field never typed into, and asks for a text when it was emptied. */
+  private request(page: number): Promise<ServerReply> | undefined {
+    const text = this.search;
+    if (text === undefined) return undefined;
+    if (text === '') {
+      void services().overlays.alert({ header: EMPTY_SEARCH, buttons: [{ text: DISMISS }] });
+      return undefined;
+    }
+    const { post, data } = services();
+    return postProductList(post, pageCall({ kind: 'search', searchValue: text }, page, data), data);
+  }
+
+  private refused(reply: ServerReply, page: number): void {
+    if (page === 0 && isStatus(reply, ReplyStatus.Failed)) void services().overlays.alert({ header: replyMessage(reply), buttons: [{ text: DISMISS }] });
+  }
+
+  private submit(event: Event): void {
+    event.preventDefault();
+    void this.getSearchData('new');
+  }
+
+  private typed(event: CustomEvent<{ value?: string | null }>): void {
+    this.search = event.detail.value ?? '';
+  }
+
+  override render() {
+    const { translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title search-title">${translate.t('search')}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar color="primary" class="search-bar">
+          <form class="search-form" novalidate @submit=${this.submit}>
+            <ion-searchbar
+              class="search-field"
+              name="search"
+              enterkeyhint="search"
+              inputmode="search"
+              .placeholder=${translate.t('search')}
+              .value=${this.search ?? ''}
+              .showCancelButton=${this.shouldShowCancel ? 'always' : 'never'}
+              .cancelButtonText=${translate.t('CANCEL')}
+              .cancelButtonIcon=${close}
+              show-clear-button="never"
+              @ionInput=${this.typed}
+            ></ion-searchbar>
+          </form>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="search-results">
+          ${repeat(
+            this.list.products,
+            (product) => product,
+            (product) => html`<app-listview .data=${product}></app-listview>`,
+          )}
+        </div>
+        ${endlessList(this.list, 'search-more')}
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,141 @@
+import { checkboxOutline, location, squareOutline } from 'ionicons/icons';
+import { html, LitElement, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { applyUserLanguage } from '../../app/apply-language';
+import { services } from '../../app/services';
+import { WatchController } from '../../app/watch.controller';
+import { PagedList, StopRules } from '../../providers/paging';
+import { sameId } from '../../providers/price-rules';
+import type { Id } from '../../providers/records';
+import { listOf } from '../../providers/records';
+import type { ServerReply } from '../../providers/server';
+import { endlessList } from '../product-listing/endless-list';
+import { mapSearchAddress } from './map-search';
+import '../../components/app-back-button';
+import './store-listing.css';
+
+/** One branch as the shop sends it. */
+export interface StoreBranch {
+  store_master_id: Id;
+  store_name?: string;
+  store_address?: string;
+  contact_no_1?: string;
+  working_hours?: string;
+  image?: string;
+  store_coordinates?: string;
+  [key: string]: unknown;
+}
+
+/** The shop's branches, a page at a time; a tapped branch closes the page and is handed back. */
+@customElement('page-store-listing')
+export class StoreListingPage extends LitElement {
+  /** "checkOut" makes the list a choice of branch. */
+  @property({ attribute: false }) from: string | undefined;
+
+  @state() store_master_id: Id | undefined;
+
+  readonly list = new PagedList({
+    // Ends on a refusal or an empty page, as the offers do.
+    rule: StopRules.offers,
+    spinner: services().loading,
+    // Anyone may see the branches: no user token, and no language or currency.
+    request: (page) =>
+      services()
+        .post('getAllStores/', { page_number: page }, {})
+        // The paging helper reads a page's records from `product_data`.
+        .then((reply): ServerReply => ({ ...reply, product_data: listOf(reply.data) })),
+    onChange: () => this.requestUpdate(),
+  });
+
+  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private readonly entered = () => applyUserLanguage();
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.removeEventListener('ionViewDidEnter', this.entered);
+  }
+
+  override firstUpdated(): void {
+    void this.list.start();
+  }
+
+  get fromPage(): string | undefined {
+    return this.from;
+  }
+
+  get storeList(): StoreBranch[] {
+    return this.list.products as unknown as StoreBranch[];
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  getStoreList(): Promise<void> {
+    return this.list.next();
+  }
+
+  selectStore(branch: StoreBranch): void {
+    this.store_master_id = branch.store_master_id;
+    const { nav } = services();
+    if (this.closest('ion-modal')) void nav.close(this, branch);
+    else void nav.pop(this);
+  }
+
+  /** The pin lies on the card: the same tap also chooses the branch. */
+  startExternalMap(branch: StoreBranch): void {
+    const { config, device } = services();
+    const address = mapSearchAddress(config.mapSearchURL, branch.store_coordinates);
+    if (address) void device.openExternal(address).catch(() => undefined);
+  }
+
+  override render() {
+    const { translate } = services();
+    const choosing = this.fromPage === 'checkOut';
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+          <ion-title class="page-title store-listing-title">${translate.t('Store Details')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${choosing ? html`<p class="store-listing-prompt">${translate.t('CHOOSE YOUR NEAREST STORE')}.</p>` : nothing}
+        <div class="store-listing-cards">
+          ${repeat(
+            this.storeList,
+            (branch) => branch,
+            (branch) => html`<div class="store-listing-card" role="button" tabindex="0" @click=${() => this.selectStore(branch)}>
+              ${choosing
+                ? html`<span class="store-listing-choice">
+                    <ion-icon .icon=${sameId(branch.store_master_id, this.store_master_id) ? checkboxOutline : squareOutline}></ion-icon>
+                  </span>`
+                : nothing}
+              <img class="store-listing-picture" src=${branch.image ?? ''} alt="" />
+              <div class="store-listing-details">
+                <b class="store-listing-name">${branch.store_name ?? ''}</b>
+                <span class="store-listing-address">${branch.store_address ?? ''}</span>
+                <span class="store-listing-phone"><bdi dir="ltr">${branch.contact_no_1 ?? ''}</bdi></span>
+                <span class="store-listing-hours">${translate.t('Working hours')} ${branch.working_hours ?? ''}</span>
+              </div>
+              <button type="button" class="store-listing-map" aria-label="map" @click=${() => this.startExternalMap(branch)}>
+                <ion-icon .icon=${location}></ion-icon>
+              </button>
+            </div>`,
+          )}
+        </div>
+        ${endlessList(this.list, 'store-listing-more')}
+      </ion-content>
+    `;
+  }
+}
