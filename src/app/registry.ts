@@ -14,7 +14,6 @@ const later = null;
 
 /** The top bars of the tab roots whose screens are still to come. */
 const tabRootBars: Record<string, TabRootBar> = {
-  OffersPage: { title: () => 'OFFERS', showProfileIcon: true },
   CartPage: { title: () => 'My Cart' },
 };
 
