@@ -10,7 +10,7 @@ import { MobileNumberPattern } from '../../providers/patterns';
 import { isRecord } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import type { DeliveryAddress } from '../my-address/my-address.page';
-import { placeName } from '../select-city/place-name';
+import { onePicker, pickPlace } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
 import '../../components/app-back-button';
 import './add-address.css';
@@ -40,8 +40,6 @@ export class AddAddressPage extends LitElement {
   @state() mobile_noHasFocus = false;
   /** The user token of the request's header, taken when the page is loaded. */
   private headerToken?: string;
-  /** A picker is open: a second tap on its field waits for it. */
-  private picking = false;
   private watcher = new WatchController(this, () => [services().data, services().translate]);
 
   protected override createRenderRoot() {
@@ -91,9 +89,7 @@ export class AddAddressPage extends LitElement {
 
   async addLocation(): Promise<void> {
     this.locationClicked = true;
-    if (this.picking) return;
-    this.picking = true;
-    try {
+    await onePicker(this, async () => {
       const picked = (await services().nav.modal(SelectLocationPage, { from: 'address' })) as PickedLocation | undefined;
       if (!isRecord(picked)) return;
       const { lat1, long1 } = picked;
@@ -103,25 +99,16 @@ export class AddAddressPage extends LitElement {
       this.addressDetails.longitude = point ? long1 : '';
       this.addressDetails.location = point ? `${lat1},${long1}` : '';
       this.requestUpdate();
-    } finally {
-      this.picking = false;
-    }
+    });
   }
 
+
   selectCityPage(): Promise<void> {
-    return this.pick('SelectCityPage', (city) => {
-      this.addressDetails.city_id = city.city_id;
-      this.addressDetails.city = placeName(city, 'city', services().data.userLanguage);
-      this.addressDetails.area = '';
-      this.addressDetails.area_id = '';
-    });
+    return pickPlace(this, 'city', this.addressDetails);
   }
 
   selectAreaPage(): Promise<void> {
-    return this.pick('SelectAreaPage', (area) => {
-      this.addressDetails.area = placeName(area, 'area', services().data.userLanguage);
-      this.addressDetails.area_id = area.area_id;
-    });
+    return pickPlace(this, 'area', this.addressDetails);
   }
 
   addAddressSubmit(): Promise<void> {
@@ -167,18 +154,6 @@ export class AddAddressPage extends LitElement {
     services().presentToast(text);
   }
 
-  private async pick(page: 'SelectCityPage' | 'SelectAreaPage', apply: (choice: Record<string, unknown>) => void): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      const choice = await services().nav.modal(page, { from: 'addAddress', city_id: this.addressDetails.city_id }, { backdropDismiss: true });
-      if (!isRecord(choice)) return;
-      apply(choice);
-      this.requestUpdate();
-    } finally {
-      this.picking = false;
-    }
-  }
 
   // Template
 

@@ -10,7 +10,7 @@ import { EmailPattern, PersonNameMinLength, PersonNamePattern } from '../../prov
 import { sameId } from '../../providers/price-rules';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { placeName } from '../select-city/place-name';
+import { pickPlace } from '../select-city/place-choice';
 import '../../components/app-back-button';
 import './edit-profile.css';
 
@@ -93,8 +93,6 @@ export class EditProfilePage extends LitElement {
   );
   /** The user token of the request's header, taken when the page is loaded. */
   private headerToken?: string;
-  /** A picker is open: a second tap on its field waits for it. */
-  private picking = false;
   private watcher = new WatchController(this, () => [services().data, services().translate]);
 
   private static workingCopy(): UserAccount {
@@ -163,37 +161,17 @@ export class EditProfilePage extends LitElement {
   }
 
   selectCityPage(): Promise<void> {
-    return this.pick('SelectCityPage', (city) => {
-      this.editUserData.city_id = city.city_id as UserAccount['city_id'];
-      this.editUserData.city = placeName(city, 'city', services().data.userLanguage);
-      this.editUserData.area = '';
-      this.editUserData.area_id = '';
-    });
+    return pickPlace(this, 'city', this.editUserData);
   }
 
   selectAreaPage(): Promise<void> {
-    return this.pick('SelectAreaPage', (area) => {
-      this.editUserData.area = placeName(area, 'area', services().data.userLanguage);
-      this.editUserData.area_id = area.area_id as UserAccount['area_id'];
-    });
+    return pickPlace(this, 'area', this.editUserData);
   }
 
   presentToast(text: string): void {
     services().presentToast(text);
   }
 
-  private async pick(page: 'SelectCityPage' | 'SelectAreaPage', apply: (choice: Record<string, unknown>) => void): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      const choice = await services().nav.modal(page, { from: 'addAddress', city_id: this.editUserData.city_id }, { backdropDismiss: true });
-      if (!isRecord(choice)) return;
-      apply(choice);
-      this.requestUpdate();
-    } finally {
-      this.picking = false;
-    }
-  }
 
   // Template
 

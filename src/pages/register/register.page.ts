@@ -7,9 +7,8 @@ import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
 import { EmailPattern, MobileNumberPattern, PasswordMinLength, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
-import { isRecord } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { placeName } from '../select-city/place-name';
+import { pickPlace } from '../select-city/place-choice';
 import { openTermsPage } from './terms-link';
 import '../../components/app-back-button';
 import './register.css';
@@ -54,8 +53,6 @@ export class RegisterPage extends LitElement {
     this.userData,
   );
   @state() mobile_noHasFocus = false;
-  /** A picker is open: a second tap on its field waits for it. */
-  private picking = false;
 
   private watcher = new WatchController(this, () => [services().data, services().translate]);
   private readonly entered = () => applyUserLanguage();
@@ -113,38 +110,18 @@ export class RegisterPage extends LitElement {
     });
   }
 
-  async selectCityPage(): Promise<void> {
-    await this.pick('SelectCityPage', (city) => {
-      this.userData.city_id = city.city_id;
-      this.userData.city = placeName(city, 'city', services().data.userLanguage);
-      this.userData.area = '';
-      this.userData.area_id = '';
-    });
+  selectCityPage(): Promise<void> {
+    return pickPlace(this, 'city', this.userData);
   }
 
-  async selectAreaPage(): Promise<void> {
-    await this.pick('SelectAreaPage', (area) => {
-      this.userData.area = placeName(area, 'area', services().data.userLanguage);
-      this.userData.area_id = area.area_id;
-    });
+  selectAreaPage(): Promise<void> {
+    return pickPlace(this, 'area', this.userData);
   }
 
   terms(): void {
     openTermsPage();
   }
 
-  private async pick(page: 'SelectCityPage' | 'SelectAreaPage', apply: (choice: Record<string, unknown>) => void): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    try {
-      const choice = await services().nav.modal(page, { from: 'addAddress', city_id: this.userData.city_id }, { backdropDismiss: true });
-      if (!isRecord(choice)) return;
-      apply(choice);
-      this.requestUpdate();
-    } finally {
-      this.picking = false;
-    }
-  }
 
   // Template
 
