@@ -1,8 +1,9 @@
-import { menu, search } from 'ionicons/icons';
+import { menu } from 'ionicons/icons';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
+import { searchOpener } from './search-opener';
 
 /**
  * The shared top bar of the four tab roots: menu button, title, optional language and profile
@@ -63,12 +64,7 @@ export class AppHeader extends LitElement {
             : nothing}
         </ion-buttons>
       </ion-toolbar>
-      <ion-toolbar color="primary" class="header-search-bar">
-        <button type="button" class="header-search" @click=${this.openSearch}>
-          <ion-icon .icon=${search}></ion-icon>
-          <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
-        </button>
-      </ion-toolbar>
+      ${searchOpener(() => this.openSearch(), 'header-search')}
     `;
   }
 }

@@ -1,4 +1,3 @@
-import { search } from 'ionicons/icons';
 import { html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -11,6 +10,7 @@ import '../../components/app-back-button';
 import '../../components/app-offfers';
 import { endlessList } from '../product-listing/endless-list';
 import './new-products.css';
+import { searchOpener } from '../../components/search-opener';
 
 /** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
 @customElement('page-new-products')
@@ -66,12 +66,7 @@ export class NewProductsPage extends LitElement {
           <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
           <ion-title class="page-title new-products-title">${translate.t('New Products')}</ion-title>
         </ion-toolbar>
-        <ion-toolbar color="primary" class="catalogue-search-bar">
-          <button type="button" class="catalogue-search" @click=${this.openSearch}>
-            <ion-icon .icon=${search}></ion-icon>
-            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
-          </button>
-        </ion-toolbar>
+        ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>
         <div class="new-products-grid">

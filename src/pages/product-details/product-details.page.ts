@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { chevronDown, chevronForward, search } from 'ionicons/icons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
@@ -20,6 +20,7 @@ import '../../components/app-product';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { fillAttributes, preselect, priceLayout, type VariationChoice } from './variation-choice';
 import './product-details.css';
+import { searchOpener } from '../../components/search-opener';
 
 registerSliders();
 
@@ -259,12 +260,7 @@ export class ProductDetailsPage extends LitElement {
           <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
           <ion-title class="page-title product-details-title">${translate.t('PRODUCT DESCRIPTION')}</ion-title>
         </ion-toolbar>
-        <ion-toolbar color="primary" class="catalogue-search-bar">
-          <button type="button" class="catalogue-search" @click=${this.openSearch}>
-            <ion-icon .icon=${search}></ion-icon>
-            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
-          </button>
-        </ion-toolbar>
+        ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>
         ${product

@@ -1,5 +1,5 @@
 import { actionSheetController } from '@ionic/core/components';
-import { close, funnelOutline, search } from 'ionicons/icons';
+import { close, funnelOutline } from 'ionicons/icons';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
@@ -18,6 +18,7 @@ import '../../components/app-listview';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { endlessList, restartEndless } from './endless-list';
 import './product-listing.css';
+import { searchOpener } from '../../components/search-opener';
 
 registerSliders();
 
@@ -214,12 +215,7 @@ export class ProductListingPage extends LitElement {
           <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
           <ion-title class="page-title product-listing-title">${this.productListingTitle}</ion-title>
         </ion-toolbar>
-        <ion-toolbar color="primary" class="catalogue-search-bar">
-          <button type="button" class="catalogue-search" @click=${this.openSearch}>
-            <ion-icon .icon=${search}></ion-icon>
-            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
-          </button>
-        </ion-toolbar>
+        ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>
         ${this.subCategorySlider()}

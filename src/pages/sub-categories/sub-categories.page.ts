@@ -1,4 +1,4 @@
-import { chevronForward, search } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
@@ -10,6 +10,7 @@ import type { Category, SubCategory } from '../../providers/records';
 import '../../components/app-back-button';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import './sub-categories.css';
+import { searchOpener } from '../../components/search-opener';
 
 registerSliders();
 
@@ -106,12 +107,7 @@ export class SubCategoriesPage extends LitElement {
           <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
           <ion-title class="page-title sub-categories-title">${this.subCategoryTitle}</ion-title>
         </ion-toolbar>
-        <ion-toolbar color="primary" class="sub-categories-search-bar">
-          <button type="button" class="sub-categories-search" @click=${this.openSearch}>
-            <ion-icon .icon=${search}></ion-icon>
-            <span>${translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
-          </button>
-        </ion-toolbar>
+        ${searchOpener(() => this.openSearch(), 'sub-categories-search')}
       </ion-header>
       <ion-content>
         ${keyed(
