@@ -5,7 +5,7 @@ import { services } from '../../app/services';
 import { WatchController } from '../../app/watch.controller';
 import type { Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
-import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import './my-address.css';
 
@@ -39,11 +39,11 @@ export class MyAddressPage extends LitElement {
   }
 
   fetchUserAddress(): void {
-    const { data, loading, post } = services();
+    const { loading } = services();
     loading.show();
-    post('fetchUserAddress/', { currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: data.userData.token }).then(
+    this.requestAddresses().then(
       (reply) => {
-        if (isStatus(reply, ReplyStatus.Done)) this.addressList = Array.isArray(reply.data) ? (reply.data as DeliveryAddress[]) : [];
+        this.takeAddresses(reply);
         loading.hide();
       },
       () => loading.hide(),
@@ -110,13 +110,20 @@ export class MyAddressPage extends LitElement {
 
   /** The reload after a deletion: a refused or failed one keeps the remaining addresses on show. */
   private reloadAfterDelete(): void {
-    const { data, post } = services();
-    post('fetchUserAddress/', { currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: data.userData.token }).then(
-      (reply) => {
-        if (isStatus(reply, ReplyStatus.Done)) this.addressList = Array.isArray(reply.data) ? (reply.data as DeliveryAddress[]) : [];
-      },
+    this.requestAddresses().then(
+      (reply) => this.takeAddresses(reply),
       () => undefined,
     );
+  }
+
+  private requestAddresses(): Promise<ServerReply> {
+    const { data, post } = services();
+    return post('fetchUserAddress/', { currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: data.userData.token });
+  }
+
+  /** A done reply replaces the list whole (no list counts as empty); any other leaves it. */
+  private takeAddresses(reply: ServerReply): void {
+    if (isStatus(reply, ReplyStatus.Done)) this.addressList = Array.isArray(reply.data) ? (reply.data as DeliveryAddress[]) : [];
   }
 
   presentToast(text: string): void {
