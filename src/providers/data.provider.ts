@@ -213,27 +213,11 @@ export class DataProvider extends Watchable {
   }
 
   getCityList(): void {
-    this.deps.post('getCity/', { userLanguage: this.userLanguage }).then(
-      (reply) => {
-        if (isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) {
-          this.cityList = reply.data as City[];
-          this.changed();
-        }
-      },
-      () => undefined,
-    );
+    this.getChoiceList('getCity/', (list) => (this.cityList = list as City[]));
   }
 
   getAreaList(): void {
-    this.deps.post('getArea/', { userLanguage: this.userLanguage }).then(
-      (reply) => {
-        if (isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) {
-          this.areaList = reply.data as Area[];
-          this.changed();
-        }
-      },
-      () => undefined,
-    );
+    this.getChoiceList('getArea/', (list) => (this.areaList = list as Area[]));
   }
 
   returnCityName(id: unknown): string {
@@ -370,6 +354,19 @@ export class DataProvider extends Watchable {
     } else {
       this.changed();
     }
+  }
+
+  /** A start-up choice list, taken only from a done reply; anything else changes and shows nothing. */
+  private getChoiceList(path: string, take: (list: unknown[]) => void): void {
+    this.deps.post(path, { userLanguage: this.userLanguage }).then(
+      (reply) => {
+        if (isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) {
+          take(reply.data);
+          this.changed();
+        }
+      },
+      () => undefined,
+    );
   }
 
   private lookup<T extends Record<string, unknown>>(list: T[], idKey: string, id: unknown, arKey: string, enKey: string): string {
