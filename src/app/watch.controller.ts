@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
-interface Watched {
+export interface Watched {
   watch?(listener: () => void): () => void;
   onChange?(listener: () => void): () => void;
 }
