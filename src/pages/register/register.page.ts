@@ -5,6 +5,7 @@ import { services } from '../../app/services';
 import { WatchController } from '../../app/watch.controller';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
 import { EmailPattern, MobileNumberPattern, PasswordMinLength, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -40,7 +41,7 @@ export class RegisterPage extends LitElement {
       first_name: { rules: { required, pattern: pattern(PersonNamePattern), minlength: minLength(PersonNameMinLength) } },
       fourth_name: { rules: { required } },
       email: { rules: { pattern: pattern(EmailPattern) } },
-      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
       password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       sex: {},
