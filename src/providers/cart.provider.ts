@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import type { EventBus } from '../platform/bus';
 import type { Overlays } from '../platform/overlays';
 import type { KeyValueStorage } from '../platform/storage';
@@ -58,6 +59,20 @@ export function cartTotal(lines: readonly CartItem[], user: UserAccount | null |
     lines.map((line) => lineTotal(line, user)),
     decimals,
   );
+}
+
+/** What a discounted line saves: its full subtotal less its discounted one; other lines save nothing. */
+export function lineSaving(line: CartItem, user: UserAccount | null | undefined): Big {
+  if (!countsDiscounted(line, user)) return new Big(0);
+  const full = amountValue(line.subtotal_variation_price) ?? 0;
+  const discounted = amountValue(line.subtotal_variation_discount_price) ?? 0;
+  return new Big(full).minus(discounted);
+}
+
+/** The amount to pay and the saving ("You Save") over the given lines, each summed exactly and rounded once. */
+export function cartTotals(lines: readonly CartItem[], user: UserAccount | null | undefined, decimals: number) {
+  const saving = lines.reduce((sum, line) => sum.plus(lineSaving(line, user)), new Big(0));
+  return { cartTotal: cartTotal(lines, user, decimals), cartDiscountTotal: saving.toFixed(decimals, Big.roundHalfUp) };
 }
 
 /** Subtotals of a line at the given unit prices; no discount price gives a zero discounted subtotal. */
