@@ -3,7 +3,12 @@
 import { createHash } from 'node:crypto';
 
 const NAME = /^[a-z0-9]+(?:-[a-z0-9]+){0,12}$/;
-const WIDE = new Set(['banner', 'collection']);
+// Wide pictures and their sizes: a home banner is drawn for the app's banner box (the window's
+// width by 0.35 of a phone's height), a collection banner for the full width of the page.
+const WIDE = new Map([
+  ['banner', [1000, 760]],
+  ['collection', [1000, 350]],
+]);
 
 function initials(words) {
   const letters = words.filter((word) => !/^\d+$/.test(word)).slice(0, 2).map((word) => word[0]);
@@ -38,7 +43,7 @@ export function mediaSvg(name) {
   const label = initials(words.length ? words : [kind]);
 
   if (WIDE.has(kind)) {
-    const [w, h] = [1000, 350];
+    const [w, h] = WIDE.get(kind);
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`
       + `<rect width="${w}" height="${h}" fill="${background}"/>`
       + `<rect y="${h * 0.72}" width="${w}" height="${h * 0.28}" fill="${accent}" opacity="0.35"/>`
