@@ -16,8 +16,8 @@ const LABELS = {
   previous: { ar: 'السابق', en: 'Previous' },
   next: { ar: 'التالي', en: 'Next' },
   map: { ar: 'الخريطة', en: 'Map' },
-  more: { ar: 'زيادة الكمية', en: 'More' },
-  less: { ar: 'إنقاص الكمية', en: 'Less' },
+  more: { ar: 'زيادة الكمية', en: 'Increase quantity' },
+  less: { ar: 'إنقاص الكمية', en: 'Decrease quantity' },
 } as const;
 
 export type LabelName = keyof typeof LABELS;

@@ -70,6 +70,16 @@ describe('side menu rows', () => {
     expect(app.nav.modalStack).toEqual(modals);
   });
 
+  it('names each modal after its page’s title, in the current language', async () => {
+    const { app } = await shell();
+    await tap('ABOUT US');
+    await until(() => app.nav.modalStack.length === 1, 'modal');
+    const dialog = () => document.querySelector('ion-modal')!.shadowRoot!.querySelector('[role="dialog"]')!;
+    await until(() => dialog().getAttribute('aria-label') === tables.ar['ABOUT US'], 'named in Arabic');
+    app.data.changeLang();
+    await until(() => dialog().getAttribute('aria-label') === tables.en['ABOUT US'], 'named in English');
+  });
+
   it.each<[string, string]>([
     ['manage delivery address', 'page-my-address'],
     ['change_password', 'page-update-my-password'],

@@ -209,7 +209,7 @@ export class SideMenu extends LitElement {
         <ion-list lines="none" class="menu-rows">
           ${rows.map(
             (row) => html`<ion-item button detail="false" class="menu-row" data-key=${row.key} @click=${() => void this.runRow(row)}>
-              ${row.picture ? html`<img slot="start" class="menu-picture" src=${row.picture} alt="" />` : html`<ion-icon slot="start" class="menu-symbol" .icon=${row.symbol}></ion-icon>`}
+              ${row.picture ? html`<img slot="start" class="menu-picture" src=${row.picture} alt="" />` : html`<ion-icon aria-hidden="true" slot="start" class="menu-symbol" .icon=${row.symbol}></ion-icon>`}
               <ion-label>${t(row.key)}</ion-label>
             </ion-item>`,
           )}

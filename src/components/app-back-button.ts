@@ -24,7 +24,7 @@ export class AppBackButton extends LitElement {
 
   override render() {
     return html`<ion-button class="back-button" fill="clear" @click=${this.back} aria-label=${label('back')}>
-      <ion-icon slot="icon-only" .icon=${arrowBack} flip-rtl></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" .icon=${arrowBack} flip-rtl></ion-icon>
     </ion-button>`;
   }
 }

@@ -63,7 +63,7 @@ export class AppHeader extends LitElement {
       <ion-toolbar color="primary" class="header-bar">
         <ion-buttons slot="start">
           ${stackedFrame ? html`<app-back-button class="header-back" .from=${stackedFrame}></app-back-button>` : nothing}
-          <ion-button class="header-menu" @click=${this.openMenu} aria-label=${label('menu')}><ion-icon slot="icon-only" .icon=${menu}></ion-icon></ion-button>
+          <ion-button class="header-menu" @click=${this.openMenu} aria-label=${label('menu')}><ion-icon aria-hidden="true" slot="icon-only" .icon=${menu}></ion-icon></ion-button>
         </ion-buttons>
         <ion-title class="header-title"><b>${translate.t(this.title)}</b></ion-title>
         <ion-buttons slot="end">

@@ -1,6 +1,7 @@
 import { add, remove } from 'ionicons/icons';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { label } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
 import { defaultVariation, findVariation, firstVariation, isDiscounted, pricesForUser, priceText, sameId } from '../providers/price-rules';
@@ -152,9 +153,9 @@ export class ListviewComponent extends LitElement {
           </div>
           <div class="listview-half listview-actions">
             <div class="quantity-stepper">
-              <button type="button" class="quantity-minus" aria-label="-" @click=${this.qunatityMinus}><ion-icon .icon=${remove}></ion-icon></button>
+              <button type="button" class="quantity-minus" aria-label=${label('less')} @click=${this.qunatityMinus}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
               <span class="quantity-value">${this.ProductQty}</span>
-              <button type="button" class="quantity-plus" aria-label="+" @click=${this.qunatityPlus}><ion-icon .icon=${add}></ion-icon></button>
+              <button type="button" class="quantity-plus" aria-label=${label('more')} @click=${this.qunatityPlus}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
             </div>
             <button type="button" class="listview-add" @click=${this.addToCart}>${translate.t('Add')}</button>
           </div>

@@ -1,6 +1,7 @@
 import { add, remove } from 'ionicons/icons';
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { label } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
 import { findVariation, firstVariation, isB2bUser, pricesForUser, priceText, sameId } from '../providers/price-rules';
@@ -142,7 +143,7 @@ export class OfffersComponent extends LitElement {
     const sideBySide = data.currency_code === 1;
     const attribute = firstAttribute(product);
     const tag = product.is_offer === 'yes' ? offerTagPicture(data.userLanguage) : undefined;
-    const label = sideBySide ? translate.t('Qty./ Weight') : 'Qty./ Weight ';
+    const quantityLabel = sideBySide ? translate.t('Qty./ Weight') : 'Qty./ Weight ';
     const price = priceText(data.currency, this.variation_price);
     return html`<div class="offfers-card ${sideBySide ? 'side-by-side' : 'stacked'}" @click=${this.openDetails}>
       ${tag ? html`<img class="offfers-offer" src=${tag} alt="" />` : nothing}
@@ -151,12 +152,12 @@ export class OfffersComponent extends LitElement {
       <div class="offfers-name">${cutText(product.products_name, sideBySide ? 19 : 16)}</div>
       <div class="offfers-blocks">
         <div class="offfers-variation">
-          <div class="offfers-label">${label}</div>
+          <div class="offfers-label">${quantityLabel}</div>
           ${attribute
             ? html`<ion-select
                 class="offfers-select"
                 interface="alert"
-                aria-label=${label}
+                aria-label=${quantityLabel}
                 .cancelText=${translate.t('CANCEL')}
                 .okText=${translate.t('Okay')}
                 .compareWith=${looseCompare}
@@ -177,9 +178,9 @@ export class OfffersComponent extends LitElement {
         </div>
       </div>
       <div class="quantity-stepper">
-        <button type="button" class="quantity-minus" aria-label="-" @click=${this.qunatityMinus}><ion-icon .icon=${remove}></ion-icon></button>
+        <button type="button" class="quantity-minus" aria-label=${label('less')} @click=${this.qunatityMinus}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
         <span class="quantity-value">${this.ProductQty}</span>
-        <button type="button" class="quantity-plus" aria-label="+" @click=${this.qunatityPlus}><ion-icon .icon=${add}></ion-icon></button>
+        <button type="button" class="quantity-plus" aria-label=${label('more')} @click=${this.qunatityPlus}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
       </div>
       <button type="button" class="offfers-add" @click=${this.addToCart}>${translate.t('ADD')}</button>
     </div>`;

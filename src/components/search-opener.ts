@@ -9,7 +9,7 @@ import { services } from '../app/services';
 export function searchOpener(open: () => void, name?: string): TemplateResult {
   return html`<ion-toolbar color="primary" class=${name ? `catalogue-search-bar ${name}-bar` : 'catalogue-search-bar'}>
     <button type="button" class=${name ? `catalogue-search ${name}` : 'catalogue-search'} @click=${open}>
-      <ion-icon .icon=${search}></ion-icon>
+      <ion-icon aria-hidden="true" .icon=${search}></ion-icon>
       <span>${services().translate.t('WHAT ARE YOU LOOKING FOR?')}</span>
     </button>
   </ion-toolbar>`;

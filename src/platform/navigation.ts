@@ -28,6 +28,22 @@ export interface ModalOptions {
 const RESULT = 'result';
 
 /**
+ * Names a modal's dialog after its page's title (or its first heading), for screen readers, and
+ * keeps the name as the title changes (a language switch); returns the release.
+ */
+function nameAfterTitle(modal: HTMLIonModalElement): () => void {
+  const name = () => {
+    const title = modal.querySelector('ion-title, h1, h2')?.textContent?.trim();
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (title && dialog && dialog.getAttribute('aria-label') !== title) dialog.setAttribute('aria-label', title);
+  };
+  const observer = new MutationObserver(name);
+  observer.observe(modal, { subtree: true, childList: true, characterData: true });
+  name();
+  return () => observer.disconnect();
+}
+
+/**
  * Navigation by page name: the root stack, the stacks of the tabs (each an ion-nav), and one
  * app-wide stack of modals above them. A page pushed from a modal goes on top of the modal stack.
  */
@@ -115,7 +131,9 @@ export class Navigation {
     const entry: ModalEntry = { element, page };
     this.modals.push(entry);
     this.notify();
+    const releaseName = nameAfterTitle(element);
     const closed = element.onDidDismiss().then(({ data, role }) => {
+      releaseName();
       const index = this.modals.indexOf(entry);
       if (index >= 0) this.modals.splice(index, 1);
       this.notify();

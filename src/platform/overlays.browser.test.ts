@@ -83,6 +83,20 @@ describe('toasts and dialogs', () => {
     expect(wrapper.getBoundingClientRect().bottom).toBeLessThanOrEqual(bar.getBoundingClientRect().top);
   });
 
+  it('names a dialog without a title by its message, and the spinner in the page’s language', async () => {
+    const overlays = new IonicOverlays();
+    void overlays.alert({ message: 'Will be Available SOON', buttons: [{ text: 'Okay' }] });
+    await alertReady(1);
+    const alert = document.querySelector('ion-alert')!;
+    expect((alert.shadowRoot ?? alert).querySelector('[role="alertdialog"], [role="dialog"]')!.getAttribute('aria-label')).toBe('Will be Available SOON');
+    document.documentElement.lang = 'en';
+    const spinner = overlays.spinner();
+    await until(() => visibleSpinners().length === 1);
+    expect(document.querySelector('ion-loading')!.getAttribute('aria-label')).toBe('Loading');
+    spinner.dismiss();
+    document.documentElement.lang = '';
+  });
+
   it('reports the role of the button tapped, and nothing when closed another way', async () => {
     const overlays = new IonicOverlays();
     const chosen = overlays.alert({ header: 'Version Update', buttons: [{ text: 'Update', role: 'update' }], backdropDismiss: false });

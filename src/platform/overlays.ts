@@ -38,6 +38,11 @@ function tabBarOnScreen(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('page-tabs:not(.ion-page-hidden) > ion-tab-bar')].at(-1);
 }
 
+/** The spinner's name for screen readers, in the language the page is shown in. */
+function spinnerName(): string {
+  return document.documentElement.lang === 'en' ? 'Loading' : 'جارٍ التحميل';
+}
+
 /** The screen framework's toast, alert and loading controllers. */
 export class IonicOverlays implements Overlays {
   private shownToast: HTMLIonToastElement | null = null;
@@ -62,6 +67,8 @@ export class IonicOverlays implements Overlays {
     const alert = await alertController.create({
       header: options.header,
       message: options.message,
+      // A dialog without a title is named by its message, for screen readers.
+      htmlAttributes: options.header ? undefined : { 'aria-label': options.message ?? '' },
       backdropDismiss: options.backdropDismiss ?? true,
       buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
     });
@@ -77,7 +84,7 @@ export class IonicOverlays implements Overlays {
     let markGone!: () => void;
     const gone = new Promise<void>((resolve) => (markGone = resolve));
     void loadingController
-      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier' })
+      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier', htmlAttributes: { 'aria-label': spinnerName() } })
       .then(async (loading) => {
         element = loading;
         void loading.onDidDismiss().then(markGone);

@@ -38,7 +38,7 @@ export class CategoriesPage extends AppPage {
             (category) => html`<button type="button" class="categories-card" @click=${() => this.openSubcategories(category)}>
               <span class="categories-picture"><img src=${category.category_image ?? ''} alt="" /></span>
               <span class="categories-name">${category.category_name ?? ''}</span>
-              <span class="categories-arrow"><ion-icon .icon=${chevronForward} flip-rtl></ion-icon></span>
+              <span class="categories-arrow"><ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon></span>
             </button>`,
           )}
         </div>

@@ -4,6 +4,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
 import type { SwiperContainer } from 'swiper/element';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { EmailPattern } from '../../providers/patterns';
@@ -223,10 +224,10 @@ export class HomePage extends AppPage {
     return html`<section class="home-collection ${className}-section">
       ${collection.status === 'ok'
         ? html`<div class="home-collection-heading">
-            ${star ? html`<ion-icon class="home-collection-star" .icon=${starOutline}></ion-icon>` : nothing}
+            ${star ? html`<ion-icon aria-hidden="true" class="home-collection-star" .icon=${starOutline}></ion-icon>` : nothing}
             <b class="home-collection-title">${collection.title ?? ''}</b>
             <button type="button" class="home-collection-open" aria-label=${collection.title ?? ''} @click=${() => this.openCollectionProducts(collection)}>
-              <ion-icon .icon=${chevronForward} flip-rtl></ion-icon>
+              <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
             </button>
           </div>`
         : nothing}
@@ -276,11 +277,11 @@ export class HomePage extends AppPage {
                     </swiper-slide>`,
                   )}
                 </swiper-container>
-                <button type="button" class="home-banner-prev" aria-label="previous" style="top:${this.imgHeightBy2}px" @click=${this.prev}>
-                  <ion-icon .icon=${chevronBack} flip-rtl></ion-icon>
+                <button type="button" class="home-banner-prev" aria-label=${label('previous')} style="top:${this.imgHeightBy2}px" @click=${this.prev}>
+                  <ion-icon aria-hidden="true" .icon=${chevronBack} flip-rtl></ion-icon>
                 </button>
-                <button type="button" class="home-banner-next" aria-label="next" style="top:${this.imgHeightBy2}px" @click=${this.next}>
-                  <ion-icon .icon=${chevronForward} flip-rtl></ion-icon>
+                <button type="button" class="home-banner-next" aria-label=${label('next')} style="top:${this.imgHeightBy2}px" @click=${this.next}>
+                  <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
                 </button>
               </section>`,
             )
@@ -289,7 +290,7 @@ export class HomePage extends AppPage {
         ${brands.length
           ? html`<h2 class="home-heading home-brands-heading">${t('Brands')}</h2>
               <section class="home-brand-row">
-                <button type="button" class="home-brand-prev" aria-label="previous" @click=${this.prevBrand}><ion-icon .icon=${chevronBack} flip-rtl></ion-icon></button>
+                <button type="button" class="home-brand-prev" aria-label=${label('previous')} @click=${this.prevBrand}><ion-icon aria-hidden="true" .icon=${chevronBack} flip-rtl></ion-icon></button>
                 ${keyed(
                   dir,
                   html`<swiper-container init="false" class="home-brands" dir=${dir} .slidesPerView=${3} .spaceBetween=${5}>
@@ -300,7 +301,7 @@ export class HomePage extends AppPage {
                     )}
                   </swiper-container>`,
                 )}
-                <button type="button" class="home-brand-next" aria-label="next" @click=${this.nextBrand}><ion-icon .icon=${chevronForward} flip-rtl></ion-icon></button>
+                <button type="button" class="home-brand-next" aria-label=${label('next')} @click=${this.nextBrand}><ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon></button>
               </section>`
           : nothing}
         ${hasCollections && data.thirdlist.status === 'ok'

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
@@ -107,7 +108,7 @@ export class LoginPage extends AppPage {
     const english = data.userLanguage === 'en';
     return html`
       <ion-content class="ion-padding login-content">
-        <button type="button" class="login-language" @click=${this.changeLanguage} aria-label="language">
+        <button type="button" class="login-language" @click=${this.changeLanguage} aria-label=${label('language')}>
           <img src=${english ? 'assets/imgs/language-fr.png' : 'assets/imgs/language-en.png'} alt="" />
         </button>
         <div class="login-logo"><img src="assets/imgs/logo.png" alt="" data-language=${english ? 'en' : 'ar'} /></div>

@@ -1,6 +1,7 @@
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import type { Id } from '../../providers/records';
@@ -143,17 +144,17 @@ export class MyAddressPage extends AppPage {
               <div class="address-place">${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
             </div>
             <div class="address-actions">
-              <ion-button fill="clear" class="address-edit" aria-label="edit" @click=${() => void this.editAddress(address)}>
-                <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
+              <ion-button fill="clear" class="address-edit" aria-label=${label('edit')} @click=${() => void this.editAddress(address)}>
+                <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
               </ion-button>
-              <ion-button fill="clear" color="danger" class="address-delete" aria-label="delete" ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
-                <ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon>
+              <ion-button fill="clear" color="danger" class="address-delete" aria-label=${label('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
+                <ion-icon aria-hidden="true" slot="icon-only" .icon=${trashOutline}></ion-icon>
               </ion-button>
             </div>
           </div>`,
         )}
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-          <ion-fab-button class="address-add" aria-label="add" @click=${() => void this.addAddress()}><ion-icon .icon=${add}></ion-icon></ion-fab-button>
+          <ion-fab-button class="address-add" aria-label=${label('add')} @click=${() => void this.addAddress()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
         </ion-fab>
       </ion-content>
     `;

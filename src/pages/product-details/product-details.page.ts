@@ -217,7 +217,7 @@ export class ProductDetailsPage extends AppPage {
     const open = this.showInfo === 'description';
     return html`<button type="button" class="product-details-description-heading" aria-expanded=${open ? 'true' : 'false'} @click=${() => this.showInfoOf('description')}>
         <span>${translate.t('PRODUCT DESCRIPTION')}</span>
-        <ion-icon .icon=${open ? chevronDown : chevronForward} flip-rtl></ion-icon>
+        <ion-icon aria-hidden="true" .icon=${open ? chevronDown : chevronForward} flip-rtl></ion-icon>
       </button>
       ${open ? html`<div class="product-details-description server-html">${unsafeHTML(sanitizeHtml(text))}</div>` : nothing}`;
   }

@@ -149,6 +149,7 @@ export class ProductListingPage extends AppPage {
     const { translate } = services();
     const sheet = await actionSheetController.create({
       cssClass: 'product-listing-sort',
+      htmlAttributes: { 'aria-label': translate.t('FILTERS') },
       buttons: [
         ...this.sortArray.map((key) => ({
           text: translate.t(key),
@@ -212,7 +213,7 @@ export class ProductListingPage extends AppPage {
           <span class="product-listing-count">${this.total_record} ${translate.t('ITEMS')}</span>
           <button type="button" class="product-listing-filters" @click=${() => void this.openSortBy()}>
             <span>${translate.t('FILTERS')}</span>
-            <ion-icon .icon=${funnelOutline}></ion-icon>
+            <ion-icon aria-hidden="true" .icon=${funnelOutline}></ion-icon>
           </button>
         </div>
         <div class="product-listing-cards">

@@ -1,6 +1,7 @@
 import { createOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
@@ -60,8 +61,8 @@ export class ProfilePage extends AppPage {
       </ion-header>
       <ion-content class="ion-padding">
         <div class="profile-edit-row">
-          <ion-button fill="clear" class="profile-edit" aria-label="edit" @click=${this.openProfileEdit}>
-            <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
+          <ion-button fill="clear" class="profile-edit" aria-label=${label('edit')} @click=${this.openProfileEdit}>
+            <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
           </ion-button>
         </div>
         <div class="profile-card">

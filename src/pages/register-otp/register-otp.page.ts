@@ -1,6 +1,7 @@
 import { close } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
@@ -78,7 +79,7 @@ export class RegisterOtpPage extends AppPage {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button class="otp-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
+            <ion-button class="otp-close" @click=${this.dismiss} aria-label=${label('close')}><ion-icon aria-hidden="true" slot="icon-only" .icon=${close}></ion-icon></ion-button>
           </ion-buttons>
           <ion-title class="page-title">${t('verify_otp')}</ion-title>
         </ion-toolbar>

@@ -1,6 +1,7 @@
 import { close } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
@@ -55,7 +56,7 @@ export class SelectAreaPage extends AppPage {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button class="picker-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
+            <ion-button class="picker-close" @click=${this.dismiss} aria-label=${label('close')}><ion-icon aria-hidden="true" slot="icon-only" .icon=${close}></ion-icon></ion-button>
           </ion-buttons>
           <ion-title class="page-title">${translate.t('select_area')}</ion-title>
         </ion-toolbar>

@@ -1,6 +1,7 @@
 import { close } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import type { City } from '../../providers/records';
@@ -44,7 +45,7 @@ export class SelectCityPage extends AppPage {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button class="picker-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
+            <ion-button class="picker-close" @click=${this.dismiss} aria-label=${label('close')}><ion-icon aria-hidden="true" slot="icon-only" .icon=${close}></ion-icon></ion-button>
           </ion-buttons>
           <ion-title class="page-title">${translate.t('select_city')}</ion-title>
         </ion-toolbar>

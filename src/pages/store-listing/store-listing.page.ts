@@ -2,6 +2,7 @@ import { checkboxOutline, location, squareOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
+import { label } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { PagedList, StopRules } from '../../providers/paging';
@@ -103,7 +104,7 @@ export class StoreListingPage extends AppPage {
             (branch) => html`<div class="store-listing-card" role="button" tabindex="0" @click=${() => this.selectStore(branch)}>
               ${choosing
                 ? html`<span class="store-listing-choice">
-                    <ion-icon .icon=${sameId(branch.store_master_id, this.store_master_id) ? checkboxOutline : squareOutline}></ion-icon>
+                    <ion-icon aria-hidden="true" .icon=${sameId(branch.store_master_id, this.store_master_id) ? checkboxOutline : squareOutline}></ion-icon>
                   </span>`
                 : nothing}
               <img class="store-listing-picture" src=${branch.image ?? ''} alt="" />
@@ -113,8 +114,8 @@ export class StoreListingPage extends AppPage {
                 <span class="store-listing-phone"><bdi dir="ltr">${branch.contact_no_1 ?? ''}</bdi></span>
                 <span class="store-listing-hours">${translate.t('Working hours')} ${branch.working_hours ?? ''}</span>
               </div>
-              <button type="button" class="store-listing-map" aria-label="map" @click=${() => this.startExternalMap(branch)}>
-                <ion-icon .icon=${location}></ion-icon>
+              <button type="button" class="store-listing-map" aria-label=${label('map')} @click=${() => this.startExternalMap(branch)}>
+                <ion-icon aria-hidden="true" .icon=${location}></ion-icon>
               </button>
             </div>`,
           )}

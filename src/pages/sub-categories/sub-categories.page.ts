@@ -120,7 +120,7 @@ export class SubCategoriesPage extends AppPage {
             (subCategory) => html`<button type="button" class="sub-categories-card" @click=${() => this.openProductListing(subCategory)}>
               <span class="sub-categories-picture"><img src=${subCategory.subcategory_image ?? ''} alt="" /></span>
               <span class="sub-categories-name">${subCategory.sub_category_name ?? ''}</span>
-              <span class="sub-categories-arrow"><ion-icon .icon=${chevronForward} flip-rtl></ion-icon></span>
+              <span class="sub-categories-arrow"><ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon></span>
             </button>`,
           )}
         </div>

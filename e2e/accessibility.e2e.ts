@@ -1,0 +1,93 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+
+// The phone stands in central Khartoum; the address form's map opens there.
+test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
+
+/** The serious and critical findings of an audit of what is on screen, one line each. */
+async function audit(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const results = await new AxeBuilder({ page })
+    // The start page keeps its viewport line as the shop gives it (no zoom, as in a native app).
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+  expect(findings, `findings on the ${screen}`).toEqual([]);
+}
+
+async function seed(page: Page, language: string, user?: Record<string, unknown>) {
+  await page.addInitScript(
+    ([lang, record]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
+      if (record) localStorage.setItem('CapacitorStorage.userData', JSON.stringify(record));
+    },
+    [language, user ?? null] as const,
+  );
+}
+
+const amnaOf = (shop: ShopServer) => {
+  const { password_hash: _hash, ...record } = shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
+  return record;
+};
+
+for (const language of ['ar', 'en'] as const) {
+  test.describe(`accessibility in ${language}`, () => {
+    test('the sign-in page a guest meets at start', async ({ page, shop }) => {
+      await seed(page, language);
+      await page.goto(shop.url);
+      const login = page.locator('ion-modal page-login');
+      await expect(login).toBeVisible();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+      await page.waitForTimeout(600); // the modal's entrance
+      await audit(page, 'sign-in page');
+    });
+
+    test('home, a listing, a product, the profile, the address book and the address form', async ({ page }) => {
+      const shop = await startShop({});
+      try {
+        await seed(page, language, amnaOf(shop));
+        await page.goto(shop.url);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        const home = visiblePage(page);
+        await expect(home.locator('.home-banner-section swiper-slide')).toHaveCount(3);
+        await audit(page, 'home page');
+
+        await home.locator('.home-first-collection-section .home-collection-open').click();
+        const listing = page.locator('page-product-listing');
+        await expect(listing.locator('app-listview').first()).toBeVisible();
+        await audit(page, 'product listing');
+
+        await listing.locator('app-listview .listview-heading').first().click();
+        const details = page.locator('page-product-details');
+        await expect(details.locator('.product-details-prices .price-now')).toBeVisible();
+        await audit(page, 'product details');
+
+        await page.locator('page-tabs ion-tab-button[tab="0"]').click();
+        await expect(page.locator('page-product-details')).toHaveCount(0);
+        await visiblePage(page).locator('app-header .header-profile').click();
+        await expect(page.locator('page-profile .profile-row').first()).toBeVisible();
+        await audit(page, 'profile');
+
+        await page.locator('page-profile app-back-button').click();
+        await expect(page.locator('page-profile')).toHaveCount(0);
+        await visiblePage(page).locator('.header-menu').click();
+        await page.locator('app-side-menu .menu-row[data-key="manage delivery address"]').click();
+        const book = page.locator('page-my-address');
+        await expect(book.locator('.address-card')).toHaveCount(2);
+        await audit(page, 'address book');
+
+        await book.locator('.address-add').click();
+        await expect(page.locator('ion-modal page-add-address [data-field="name"] input')).toBeVisible();
+        await page.waitForTimeout(600); // the modal's entrance
+        await audit(page, 'address form');
+      } finally {
+        await shop.close();
+      }
+    });
+  });
+}
