@@ -82,6 +82,7 @@ describe('the contact page', () => {
     ['customer_mobile', '09123456789', ['Invalid Number|.']],
     ['customer_mobile', '0912 45678', ['Invalid Number|.']],
     ['customer_mobile', '0912345678', []],
+    ['customer_mobile', '٠٩١٢٣٤٥٦٧٨', []],
     ['customer_subject', '', ['Enter Subject.']],
     ['customer_msg', '', ['Enter Message.']],
     ['customer_msg', ' ', []],
@@ -132,7 +133,7 @@ describe('the contact page', () => {
 describe('sending an enquiry', () => {
   it('posts the record whole, message before subject, with the token and the currency and language of when the page was built', async () => {
     const shell = await contactTab();
-    await fillAll(shell.page, { customer_subject: 'Friday delivery', customer_msg: 'Do you deliver on Fridays?' });
+    await fillAll(shell.page, { customer_mobile: '٠٩١٢٣٤٥٦٧٨', customer_subject: 'Friday delivery', customer_msg: 'Do you deliver on Fridays?' });
     shell.app.data.changeCurrency({ currency: '$', currency_code: 1 });
     const request = await send(shell);
     expect(Object.entries(request.body)).toEqual([
