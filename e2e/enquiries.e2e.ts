@@ -30,6 +30,8 @@ for (const language of ['ar', 'en'] as const) {
   const t = (key: string) => texts[language][key] ?? key;
 
   test(`in ${language}: a guest signs in at "Contact Us", sends an enquiry, reads the answer and replies`, async ({ page }) => {
+    // A long journey on a shared machine: room beyond the usual 30 s.
+    test.setTimeout(60_000);
     const shop = await startShop({});
     try {
       await openGuest(page, shop.url, language);

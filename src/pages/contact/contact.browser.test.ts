@@ -88,19 +88,20 @@ describe('the contact page', () => {
     ['customer_msg', ' ', []],
   ];
 
-  it.each(['ar', 'en'] as const)('in "%s" shows each field’s error lines once it is left, and sends only a valid form', async (language) => {
+  const cases = (['ar', 'en'] as const).flatMap((language) => FIELDS.map((field) => [language, field] as const));
+
+  it.each(cases)('in "%s" shows the error lines of %s once it is left, and sends only a valid form', async (language, field) => {
     const { page } = await contactTab({ language, user: null });
     const text = (line: string) => {
       const [key, appended = ''] = line.split('|');
       return `${tables[language][key!]}${appended}`;
     };
     await fillAll(page);
-    for (const [field, value, expected] of rules) {
-      await fill(page, field, value);
-      await leave(page, field);
-      expect(lines(page, field), `${field} ${JSON.stringify(value)}`).toEqual(expected.map(text));
-      expect(sendButton(page).disabled, `${field} ${JSON.stringify(value)}`).toBe(expected.length > 0);
-      await fill(page, field, valid[field as keyof typeof valid]);
+    for (const [name, value, expected] of rules.filter(([name]) => name === field)) {
+      await fill(page, name, value);
+      await leave(page, name);
+      expect(lines(page, name), JSON.stringify(value)).toEqual(expected.map(text));
+      expect(sendButton(page).disabled, JSON.stringify(value)).toBe(expected.length > 0);
     }
   });
 
