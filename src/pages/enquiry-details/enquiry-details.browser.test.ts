@@ -63,7 +63,7 @@ describe('the enquiry thread', () => {
     await until(async () => {
       const scroller = await content.getScrollElement();
       return scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-    }, 'scrolled to the end', 10_000);
+    }, 'scrolled to the end');
   });
 
   it('draws no head and no reply box for a thread without messages', async () => {

@@ -55,8 +55,14 @@ export class EnquiryDetailsPage extends AppPage {
     super.connectedCallback();
     if (this.headerToken !== undefined) return;
     this.headerToken = services().data.userData.token ?? '';
-    // The last message in view once the thread has been laid out.
-    setTimeout(() => void this.querySelector<HTMLIonContentElement>('ion-content')?.scrollToBottom(0), 100);
+    setTimeout(() => this.scrollToLast(), 100);
+    // On a slow phone the modal may still be moving in by then, its height not final: again once it stands.
+    this.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => this.scrollToLast(), { once: true });
+  }
+
+  /** Brings the last message into view. */
+  private scrollToLast(): void {
+    void this.querySelector<HTMLIonContentElement>('ion-content')?.scrollToBottom(0);
   }
 
   private get first(): EnquiryMessage | undefined {
