@@ -1,26 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useShopServer } from './test-server.mjs';
 
-const credential = 'test-app:test-secret';
-let shop;
-let base;
-
-async function post(path, body, token) {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(credential).toString('base64')}` };
-  if (token) headers['x-access-token'] = token;
-  const response = await fetch(`${base}api/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return response.json();
-}
-
-const tokenOf = (phone) => shop.state.users.find((user) => user.customers_phone === phone).token;
-
-beforeAll(async () => {
-  shop = createShopServer({ credential });
-  await new Promise((resolve) => shop.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${shop.server.address().port}/`;
-});
-
-afterAll(() => shop.close());
+const { running, post, tokenOf } = useShopServer();
 
 describe('token checks', () => {
   it.each(['updateCustomerInfo/', 'changePassword/', 'fetchUserAddress/', 'saveUserAddress/', 'deleteUserAddress/'])('%s answers 4 for a token the server does not know', async (path) => {
@@ -79,7 +60,7 @@ describe('profile and password', () => {
   });
 
   it('changes the password checked against the current one', async () => {
-    const user = shop.state.users.find((entry) => entry.customers_phone === '0923456789');
+    const user = running.shop.state.users.find((entry) => entry.customers_phone === '0923456789');
     const before = user.password_hash;
     const reply = await post('changePassword/', { userLanguage: 'en', old_password: 'business99', new_password: 'newpass1', confirm_password: 'newpass1', currency_code: 1 }, user.token);
     expect(reply.success).toBe(1);

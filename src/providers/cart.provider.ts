@@ -109,6 +109,10 @@ export class CartProvider extends Watchable {
   /** Changes asked for before the stored cart arrived, applied in order once it has. */
   private pending: (() => void)[] = [];
   private readonly random: () => number;
+  /** The currency code all lines are priced in, when known (a stored cart's is not). */
+  private pricedIn: number | null = null;
+  /** The re-pricing under way, settling with whether it priced the lines. */
+  private repricing: Promise<void> | null = null;
 
   constructor(private readonly deps: CartProviderDeps) {
     super();
@@ -140,6 +144,7 @@ export class CartProvider extends Watchable {
       this.toast('Already in cart');
       return;
     }
+    if (this.cartList.length === 0) this.pricedIn = this.deps.data.currency_code;
     const decimals = this.decimals();
     // The variation sold gives the prices and the discount figures.
     const sold: ProductVariation | undefined = variationById(item, variationId) ?? first;
@@ -220,6 +225,7 @@ export class CartProvider extends Watchable {
     if (this.afterLoad(() => this.getCartProduct())) return;
     const { data, loading, post, bus } = this.deps;
     loading.show();
+    const currencyCode = data.currency_code;
     const sentUnder = `${data.userLanguage}|${data.currency_code}`;
     const body = {
       currency_code: data.currency === '$' ? 1 : 2,
@@ -227,13 +233,14 @@ export class CartProvider extends Watchable {
       variation: this.cartList.map((line) => line.variation_id),
       userLanguage: data.userLanguage,
     };
-    post('updateCartProduct/', body, { token: data.userData.token }).then(
+    const request = post('updateCartProduct/', body, { token: data.userData.token }).then(
       (reply) => {
         loading.hide();
         // Prices asked under another language or currency would mix the two currencies.
         if (sentUnder !== `${data.userLanguage}|${data.currency_code}`) return;
         if (isStatus(reply, ReplyStatus.Done)) {
           if (!isRecord(reply.data)) return;
+          this.pricedIn = currencyCode;
           const decimals = this.decimals();
           for (const [variationId, value] of Object.entries(reply.data)) {
             if (!isRecord(value) || !Array.isArray(value.variations)) continue;
@@ -261,6 +268,28 @@ export class CartProvider extends Watchable {
       },
       () => loading.hide(),
     );
+    this.repricing = request;
+    void request.finally(() => {
+      if (this.repricing === request) this.repricing = null;
+    });
+  }
+
+  /**
+   * Settles once no re-pricing is under way, with whether every line holds prices of the active
+   * currency. A cart whose prices are stale (a failed re-pricing after a currency switch, or a
+   * cart read from storage) is re-priced once more and waited for.
+   */
+  async whenPriced(): Promise<boolean> {
+    await this.loaded;
+    while (this.repricing) await this.repricing;
+    if (this.isPriced()) return true;
+    this.getCartProduct();
+    while (this.repricing) await this.repricing;
+    return this.isPriced();
+  }
+
+  private isPriced(): boolean {
+    return this.cartList.length === 0 || this.pricedIn === this.deps.data.currency_code;
   }
 
   /** An empty cart sends nothing. */
