@@ -1,8 +1,7 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, pattern, required, type ControlDefinition } from '../../providers/form-model';
@@ -61,14 +60,14 @@ function emptyBusinessRegistration(): Record<string, string> {
 
 /** The business registration form: one request, no code step; nobody is signed in. */
 @customElement('page-b-register')
-export class BRegisterPage extends LitElement {
+export class BRegisterPage extends AppPage {
   readonly userData = emptyBusinessRegistration();
   /** "Same as Billing Address": the delivery fields show, and send, the billing values. */
   @state() checked = false;
   readonly signupForm: FormModel<BusinessField>;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   constructor() {
     super();
@@ -91,20 +90,6 @@ export class BRegisterPage extends LitElement {
       };
     }
     this.signupForm = new FormModel<BusinessField>(this, controls as Record<BusinessField, ControlDefinition>, this.userData);
-  }
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
   }
 
   get passwordsMatch(): boolean {
