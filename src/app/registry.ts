@@ -58,7 +58,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['OrderHistoryPage', 'order-history', later],
   ['ProductDetailsPage', 'product-details', () => import('../pages/product-details/product-details.page')],
   ['ProductListingPage', 'product-listing', () => import('../pages/product-listing/product-listing.page')],
-  ['CheckOutPickupPage', 'check-out-pickup', later],
+  ['CheckOutPickupPage', 'check-out-pickup', () => import('../pages/check-out-pickup/check-out-pickup.page')],
 ];
 
 export const PAGES: ReadonlyMap<string, PageEntry> = new Map(
