@@ -26,6 +26,7 @@ import {
   type PaymentInstrument,
   type TimeSlot,
 } from '../../providers/checkout-choice';
+import { normalizeDigits } from '../../providers/digits';
 import { amountValue, sameId } from '../../providers/price-rules';
 import { isRecord, type Amount, type Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type Body, type ServerReply } from '../../providers/server';
@@ -385,7 +386,8 @@ export class CheckOutPickupPage extends AppPage {
               maxlength="4"
               .value=${pin}
               @ionInput=${(event: CustomEvent<{ value?: string | null }>) => {
-                const typed = event.detail.value ?? '';
+                // Arabic keyboards type Arabic-Indic digits; the payment service knows 0-9.
+                const typed = normalizeDigits(event.detail.value ?? '');
                 if (isCard) this.cardPin = typed;
                 else this.walletPassword = typed;
               }}
