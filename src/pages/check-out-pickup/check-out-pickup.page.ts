@@ -341,7 +341,7 @@ export class CheckOutPickupPage extends AppPage {
       <div class="checkout-heading">${translate.t('PAYMENT OPTIONS')}</div>
       <ion-radio-group .value=${this.selectedPaymentMethod} @ionChange=${(event: CustomEvent<{ value: string }>) => (this.selectedPaymentMethod = event.detail.value)}>
         ${data.paymentMethods.map(
-          (method) => html`<ion-item lines="none" class="checkout-method">
+          (method) => html`<ion-item lines="none" class="checkout-method" data-key=${method.key}>
             <ion-radio slot="start" .value=${method.key} aria-label=${translate.t(method.Name)}></ion-radio>
             <span class="checkout-method-label"
               >${translate.t(method.Name)}${method.key === 'varneloCredit' ? ` \u00a0 (${balance === undefined || balance === null ? '' : String(balance)})` : ''}</span
