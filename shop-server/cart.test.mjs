@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { useShopServer } from './test-server.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestShop } from './testing.mjs';
 
-const { running, post, tokenOf } = useShopServer();
+let shop;
+let post;
+let tokenOf;
+
+beforeAll(async () => {
+  ({ shop, post, tokenOf } = await startTestShop());
+});
+
+afterAll(() => shop.close());
+
 const amna = () => tokenOf('0912345678');
-const product = (id) => running.shop.state.catalogue.products.find((entry) => String(entry.products_id) === String(id));
+const product = (id) => shop.state.catalogue.products.find((entry) => String(entry.products_id) === String(id));
 
 describe('token checks', () => {
   it.each(['checkProductStock/', 'getTimeSlots/', 'validateCoupon/', 'getPaymentCharges/'])('%s answers 4 without a token the server knows', async (path) => {

@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { useShopServer } from './test-server.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestShop } from './testing.mjs';
 
-const { running, post, tokenOf } = useShopServer();
+let shop;
+let post;
+let tokenOf;
+
+beforeAll(async () => {
+  ({ shop, post, tokenOf } = await startTestShop());
+});
+
+afterAll(() => shop.close());
 
 describe('token checks', () => {
   it.each(['updateCustomerInfo/', 'changePassword/', 'fetchUserAddress/', 'saveUserAddress/', 'deleteUserAddress/'])('%s answers 4 for a token the server does not know', async (path) => {
@@ -60,7 +68,7 @@ describe('profile and password', () => {
   });
 
   it('changes the password checked against the current one', async () => {
-    const user = running.shop.state.users.find((entry) => entry.customers_phone === '0923456789');
+    const user = shop.state.users.find((entry) => entry.customers_phone === '0923456789');
     const before = user.password_hash;
     const reply = await post('changePassword/', { userLanguage: 'en', old_password: 'business99', new_password: 'newpass1', confirm_password: 'newpass1', currency_code: 1 }, user.token);
     expect(reply.success).toBe(1);
