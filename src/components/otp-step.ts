@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app/app-page';
 import { postWithSpinner } from '../app/post-with-spinner';
 import { services } from '../app/services';
+import { normalizeDigits } from '../providers/digits';
 import { FormModel, required } from '../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus } from '../providers/server';
 import { inputField } from './form-fields';
@@ -14,7 +15,7 @@ import './otp-step.css';
  * link and the submit button, which the form keeps disabled while a code is being sent.
  */
 export abstract class OtpStepPage extends AppPage {
-  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required } } }, { otp: '' });
+  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required }, normalize: normalizeDigits } }, { otp: '' });
   private watcher = this.watch(() => [services().data, services().translate]);
 
   /** The number the code went to, as it is shown and sent. */
