@@ -9,7 +9,7 @@ import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
 import { EmailPattern, MobileNumberPattern, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { pickPlace } from '../select-city/place-choice';
+import { pickPlace, placeFields } from '../select-city/place-choice';
 import { openTermsPage } from './terms-link';
 import '../../components/app-back-button';
 import './register.css';
@@ -176,8 +176,7 @@ export class RegisterPage extends AppPage {
             { value: 'M', text: t('male') },
             { value: 'F', text: t('female') },
           ])}
-          ${inputField({ form, name: 'city', label: t('city'), readonly: true, className: 'register-picker', onClick: () => void this.selectCityPage() })}
-          ${inputField({ form, name: 'area', label: t('area'), readonly: true, className: 'register-picker', onClick: () => void this.selectAreaPage() })}
+          ${placeFields({ form, className: 'register-picker', onCity: () => this.selectCityPage(), onArea: () => this.selectAreaPage() })}
           ${this.selectField(
             'job_type',
             t('job_type'),
