@@ -9,11 +9,11 @@ import { pageCall, postProductList, type ProductList } from '../../providers/pro
 import type { Product } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
 
-const restarts = new WeakMap<PagedList, number>();
+const restarts = new WeakMap<PagedList<unknown>, number>();
 
 /** A page's paged list: the app's spinner for its first page, and the page drawn anew at every change. */
-export function pagedList(host: ReactiveControllerHost, options: Omit<PagedListOptions, 'spinner' | 'onChange'>): PagedList {
-  return new PagedList({ ...options, spinner: services().loading, onChange: () => host.requestUpdate() });
+export function pagedList<Item = Product>(host: ReactiveControllerHost, options: Omit<PagedListOptions<Item>, 'spinner' | 'onChange'>): PagedList<Item> {
+  return new PagedList<Item>({ ...options, spinner: services().loading, onChange: () => host.requestUpdate() });
 }
 
 /** The request of one page of a product list, in the user's language and currency; none while there is no list. */
@@ -26,7 +26,7 @@ export function productPage(list: () => ProductList | undefined): (page: number)
 }
 
 /** Runs the list's next step and then lets the endless list ask again. */
-export async function endlessStep(event: Event, list: PagedList): Promise<void> {
+export async function endlessStep(event: Event, list: PagedList<unknown>): Promise<void> {
   const scroll = event.target as HTMLIonInfiniteScrollElement;
   await list.next();
   await scroll.complete();
@@ -36,17 +36,17 @@ export async function endlessStep(event: Event, list: PagedList): Promise<void> 
  * Call before a list starts again. The endless list is drawn anew: one switched off at the end of
  * the last run, or still waiting for a step whose reply the restart drops, would not ask again.
  */
-export function restartEndless(list: PagedList): void {
+export function restartEndless(list: PagedList<unknown>): void {
   restarts.set(list, (restarts.get(list) ?? 0) + 1);
 }
 
 /** Starts the list again from page 0, under a fresh endless list. */
-export function restartList(list: PagedList, options?: StartOptions): Promise<void> {
+export function restartList(list: PagedList<unknown>, options?: StartOptions): Promise<void> {
   restartEndless(list);
   return list.start(options);
 }
 
-export function endlessList(list: PagedList, className: string) {
+export function endlessList(list: PagedList<unknown>, className: string) {
   return keyed(
     restarts.get(list) ?? 0,
     html`<ion-infinite-scroll class=${className} threshold="15%" .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
@@ -56,7 +56,7 @@ export function endlessList(list: PagedList, className: string) {
 }
 
 /** The list's records as cards in a box of their own, in the list's order, with the endless list under them. */
-export function pagedCards<Item = Product>(list: PagedList, boxClass: string, moreClass: string, card: (item: Item) => TemplateResult) {
-  return html`<div class=${boxClass}>${repeat(list.products as unknown as Item[], (item) => item, card)}</div>
+export function pagedCards<Item>(list: PagedList<Item>, boxClass: string, moreClass: string, card: (item: Item) => TemplateResult) {
+  return html`<div class=${boxClass}>${repeat(list.products, (item) => item, card)}</div>
     ${endlessList(list, moreClass)}`;
 }

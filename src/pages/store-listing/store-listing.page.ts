@@ -33,7 +33,7 @@ export class StoreListingPage extends AppPage {
 
   @state() store_master_id: Id | undefined;
 
-  readonly list = pagedList(this, {
+  readonly list = pagedList<StoreBranch>(this, {
     // Ends on a refusal or an empty page, as the offers do.
     rule: StopRules.offers,
     // Anyone may see the branches: no user token, and no language or currency.
@@ -56,7 +56,7 @@ export class StoreListingPage extends AppPage {
   }
 
   get storeList(): StoreBranch[] {
-    return this.list.products as unknown as StoreBranch[];
+    return this.list.products;
   }
 
   get page(): number {
