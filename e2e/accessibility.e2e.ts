@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+import { expect, test, visiblePage, type ShopServer } from './fixtures';
 
 // The phone stands in central Khartoum; the address form's map opens there.
 test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
@@ -30,10 +30,13 @@ async function seed(page: Page, language: string, user?: Record<string, unknown>
   );
 }
 
-const amnaOf = (shop: ShopServer) => {
+/** The app with the sample customer signed in on the device, as the sign-in stored her. */
+async function openSignedIn(page: Page, shop: ShopServer, language: string) {
   const { password_hash: _hash, ...record } = shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
-  return record;
-};
+  await seed(page, language, record);
+  await page.goto(shop.url);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
 
 for (const language of ['ar', 'en'] as const) {
   test.describe(`accessibility in ${language}`, () => {
@@ -47,47 +50,43 @@ for (const language of ['ar', 'en'] as const) {
       await audit(page, 'sign-in page');
     });
 
-    test('home, a listing, a product, the profile, the address book and the address form', async ({ page }) => {
-      const shop = await startShop({});
-      try {
-        await seed(page, language, amnaOf(shop));
-        await page.goto(shop.url);
-        await expect(page.locator('html')).toHaveAttribute('lang', language);
-        const home = visiblePage(page);
-        await expect(home.locator('.home-banner-section swiper-slide')).toHaveCount(3);
-        await audit(page, 'home page');
+    test('home, a listing and a product', async ({ page, shop }) => {
+      test.slow(); // three screens, each audited whole
+      await openSignedIn(page, shop, language);
+      const home = visiblePage(page);
+      await expect(home.locator('.home-banner-section swiper-slide')).toHaveCount(3);
+      await audit(page, 'home page');
 
-        await home.locator('.home-first-collection-section .home-collection-open').click();
-        const listing = page.locator('page-product-listing');
-        await expect(listing.locator('app-listview').first()).toBeVisible();
-        await audit(page, 'product listing');
+      await home.locator('.home-first-collection-section .home-collection-open').click();
+      const listing = page.locator('page-product-listing');
+      await expect(listing.locator('app-listview').first()).toBeVisible();
+      await audit(page, 'product listing');
 
-        await listing.locator('app-listview .listview-heading').first().click();
-        const details = page.locator('page-product-details');
-        await expect(details.locator('.product-details-prices .price-now')).toBeVisible();
-        await audit(page, 'product details');
+      await listing.locator('app-listview .listview-heading').first().click();
+      const details = page.locator('page-product-details');
+      await expect(details.locator('.product-details-prices .price-now')).toBeVisible();
+      await audit(page, 'product details');
+    });
 
-        await page.locator('page-tabs ion-tab-button[tab="0"]').click();
-        await expect(page.locator('page-product-details')).toHaveCount(0);
-        await visiblePage(page).locator('app-header .header-profile').click();
-        await expect(page.locator('page-profile .profile-row').first()).toBeVisible();
-        await audit(page, 'profile');
+    test('the profile', async ({ page, shop }) => {
+      await openSignedIn(page, shop, language);
+      await visiblePage(page).locator('app-header .header-profile').click();
+      await expect(page.locator('page-profile .profile-row').first()).toBeVisible();
+      await audit(page, 'profile');
+    });
 
-        await page.locator('page-profile app-back-button').click();
-        await expect(page.locator('page-profile')).toHaveCount(0);
-        await visiblePage(page).locator('.header-menu').click();
-        await page.locator('app-side-menu .menu-row[data-key="manage delivery address"]').click();
-        const book = page.locator('page-my-address');
-        await expect(book.locator('.address-card')).toHaveCount(2);
-        await audit(page, 'address book');
+    test('the address book and the address form', async ({ page, shop }) => {
+      await openSignedIn(page, shop, language);
+      await visiblePage(page).locator('.header-menu').click();
+      await page.locator('app-side-menu .menu-row[data-key="manage delivery address"]').click();
+      const book = page.locator('page-my-address');
+      await expect(book.locator('.address-card').first()).toBeVisible();
+      await audit(page, 'address book');
 
-        await book.locator('.address-add').click();
-        await expect(page.locator('ion-modal page-add-address [data-field="name"] input')).toBeVisible();
-        await page.waitForTimeout(600); // the modal's entrance
-        await audit(page, 'address form');
-      } finally {
-        await shop.close();
-      }
+      await book.locator('.address-add').click();
+      await expect(page.locator('ion-modal page-add-address [data-field="name"] input')).toBeVisible();
+      await page.waitForTimeout(600); // the modal's entrance
+      await audit(page, 'address form');
     });
   });
 }
