@@ -45,6 +45,12 @@ export class TabsPage extends AppPage {
     void this.select(Number.isInteger(index) && index > 0 && index < TABS.length ? index : 0);
   }
 
+  /** Another page lies below this frame on the root stack (the side menu's offers row pushes a second frame). */
+  get stacked(): boolean {
+    const parent = this.parentElement;
+    return parent?.tagName === 'ION-NAV' && [...parent.children].filter((child) => child.classList.contains('ion-page')).indexOf(this) > 0;
+  }
+
   /** The index of the selected tab. */
   get selectedIndex(): number {
     return this.selected;
@@ -88,8 +94,14 @@ export class TabsPage extends AppPage {
     return this.querySelector<HTMLIonNavElement>(`.tab-panel[data-index="${index}"] > ion-nav`);
   }
 
+  /** Another tab is selected; a tap on the selected one takes its stack back to its first page. */
   private onTabClick(index: number): void {
-    if (index !== this.selected) void this.select(index);
+    if (index !== this.selected) {
+      void this.select(index);
+      return;
+    }
+    const nav = this.navAt(index);
+    void nav?.canGoBack().then((can) => (can ? nav.popToRoot() : undefined));
   }
 
   override render() {
