@@ -6,6 +6,7 @@ import { WatchController } from '../app/watch.controller';
 import { defaultVariation, findVariation, firstVariation, hasUserPrice, isDiscounted, pricesForUser, priceText, sameId } from '../providers/price-rules';
 import type { AttributeValue, Id, Product, ProductVariation } from '../providers/records';
 import { addShownToCart, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, showProductDetail, StoreChoicePicture } from './app-product-card';
+import './quantity-stepper.css';
 import './app-listview.css';
 
 const looseCompare = (a: unknown, b: unknown) => sameId(a, b);

@@ -6,6 +6,7 @@ import { WatchController } from '../app/watch.controller';
 import { findVariation, firstVariation, hasUserPrice, isB2bUser, pricesForUser, priceText, sameId, variationsOf } from '../providers/price-rules';
 import type { AttributeValue, Id, Product, ProductVariation, UserAccount } from '../providers/records';
 import { addShownToCart, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, showProductDetail } from './app-product-card';
+import './quantity-stepper.css';
 import './app-offfers.css';
 
 const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
