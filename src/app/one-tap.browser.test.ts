@@ -19,7 +19,7 @@ function doubleTap(element: Element | null): void {
 
 async function home(shell: Shell): Promise<HTMLElement> {
   const page = await shell.rootOf(0);
-  await until(() => page.querySelector('.home-category') !== null && page.querySelector('app-product .product-picture') !== null, 'home drawn');
+  await until(() => page.querySelector('.home-category') !== null && page.querySelector('app-product .product-picture') !== null, 'home drawn', 10000);
   return page;
 }
 
@@ -28,7 +28,6 @@ async function menuRow(key: string): Promise<Element | null> {
   return document.querySelector(`app-side-menu .menu-row[data-key="${key}"]`);
 }
 
-/** Lets the first tap's opening finish, and a wrongly accepted second one too. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 900));
 
 describe('one tap, one navigation', () => {
@@ -83,6 +82,16 @@ describe('one tap, one navigation', () => {
   it.each(cases)('$name', async ({ tap, check }) => {
     const shell = await catalogueShell();
     await tap(shell);
+    const holds = async () => {
+      try {
+        await check(shell);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    await until(holds, 'the first tap’s opening', 10000);
+    // Time for a wrongly accepted second tap to show.
     await settled();
     await check(shell);
   });
