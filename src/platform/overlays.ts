@@ -75,6 +75,8 @@ export class IonicOverlays implements Overlays {
       const created = await alertController.create({
         header: options.header,
         message: options.message,
+        // A dialog without a title is named by its message, for screen readers.
+        htmlAttributes: options.header ? undefined : { 'aria-label': options.message ?? '' },
         backdropDismiss: options.backdropDismiss ?? true,
         buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
       });
