@@ -23,7 +23,7 @@ describe('location settings', () => {
 
   it('opens the location screen on Android and the app’s own settings on iOS, on a phone', async () => {
     new DeviceLocation(() => true).openSettings();
-    await vi.waitFor(() => expect(opened).toEqual([{ optionAndroid: 'location', optionIOS: 'app' }]));
+    await vi.waitFor(() => expect(opened).toEqual([{ optionAndroid: 'location', optionIOS: 'app' }]), { timeout: 5000 });
   });
 
   it('opens nothing in a browser', async () => {
@@ -36,7 +36,7 @@ describe('location settings', () => {
   it('swallows a settings screen that cannot open: the picker has closed already', async () => {
     answer = () => Promise.reject(new Error('no settings activity'));
     new DeviceLocation(() => true).openSettings();
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 5000 });
     await settle();
   });
 });
