@@ -3,6 +3,7 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
+import { confirmYesNo } from '../../app/confirm';
 import type { Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -57,17 +58,7 @@ export class MyAddressPage extends AppPage {
   }
 
   async deleteAddress(address: DeliveryAddress): Promise<void> {
-    const { translate, overlays } = services();
-    const texts = translate.texts(['Delete_address', 'Do You want to Delete this Address?', 'No', 'Yes'] as const);
-    const result = await overlays.alert({
-      header: texts.Delete_address,
-      message: texts['Do You want to Delete this Address?'],
-      buttons: [
-        { text: texts.No, role: 'cancel' },
-        { text: texts.Yes, role: 'yes' },
-      ],
-    });
-    if (result.role === 'yes') this.deleteConfirm(address);
+    if (await confirmYesNo('Delete_address', 'Do You want to Delete this Address?')) this.deleteConfirm(address);
   }
 
   deleteConfirm(address: DeliveryAddress): void {
