@@ -4,6 +4,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, isEmpty, pattern, required } from '../../providers/form-model';
 import type { PickedLocation } from '../../providers/last-point';
 import { MobileNumberPattern } from '../../providers/patterns';
@@ -70,7 +71,7 @@ export class AddAddressPage extends AppPage {
       this,
       {
         name: { rules: { required } },
-        phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+        phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
         longitude: { rules: { required } },
         latitude: { rules: { required } },
         location: { rules: { required } },

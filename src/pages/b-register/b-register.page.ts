@@ -4,6 +4,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, type ControlDefinition } from '../../providers/form-model';
 import { EmailPattern, PasswordMinLength, PhoneNumberPattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -75,12 +76,12 @@ export class BRegisterPage extends AppPage {
     const controls: Partial<Record<BusinessField, ControlDefinition>> = {
       bcustomer_name: { rules: { required, pattern: pattern(BusinessNamePattern), minlength: minLength(BUSINESS_NAME_MIN_LENGTH) } },
       bcustomer_email: { rules: { required, pattern: pattern(EmailPattern) } },
-      bcustomer_contact_no: { rules: { pattern: phone } },
-      bcustomer_mobile_no: { rules: { required, pattern: phone } },
+      bcustomer_contact_no: { rules: { pattern: phone }, normalize: normalizeDigits },
+      bcustomer_mobile_no: { rules: { required, pattern: phone }, normalize: normalizeDigits },
       bcustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       bccustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       bcustomer_company_name: { rules: { required } },
-      bcustomer_company_contact_no: { rules: { required, pattern: phone } },
+      bcustomer_company_contact_no: { rules: { required, pattern: phone }, normalize: normalizeDigits },
     };
     for (const part of ADDRESS_PARTS) {
       controls[`bcustomer_billing_${part}`] = { rules: { required } };

@@ -5,6 +5,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './foget-p-wd-otp.css';
@@ -17,7 +18,7 @@ export class FogetPWdOtpPage extends AppPage {
   /** The number the code went to, as typed on the recovery request. */
   @property({ attribute: false }) phone_number = '';
 
-  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required } } }, { otp: '' });
+  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required }, normalize: normalizeDigits } }, { otp: '' });
   private watcher = this.watch(() => [services().data, services().translate]);
 
   get otp(): unknown {

@@ -5,6 +5,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import type { PersonalRegistration } from '../register/register.page';
@@ -18,7 +19,7 @@ export class RegisterOtpPage extends AppPage {
   /** The registration form's own record: the code goes into it, and it is posted whole. */
   @property({ attribute: false }) userData: PersonalRegistration = {};
 
-  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required } } }, { otp: '' });
+  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required }, normalize: normalizeDigits } }, { otp: '' });
   private watcher = this.watch(() => [services().data, services().translate]);
 
   get otp(): unknown {

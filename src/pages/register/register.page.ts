@@ -4,6 +4,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
 import { EmailPattern, MobileNumberPattern, PasswordMinLength, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -39,7 +40,7 @@ export class RegisterPage extends AppPage {
       first_name: { rules: { required, pattern: pattern(PersonNamePattern), minlength: minLength(PersonNameMinLength) } },
       fourth_name: { rules: { required } },
       email: { rules: { pattern: pattern(EmailPattern) } },
-      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
       password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       sex: {},
