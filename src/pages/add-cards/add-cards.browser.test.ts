@@ -43,6 +43,7 @@ describe('card form rules', () => {
     ['21 digits', '411122223333444455556', false],
     ['a blank inside', '4111 222233334444', false],
     ['a dash inside', '4111-222233334444', false],
+    ['Arabic-Indic digits', '٤١١١٢٢٢٢٣٣٣٣٤٤٤٤', true],
   ])('a card number of %s passes: %s', async (_case, number, valid) => {
     const { page } = await openForm({ from: 'card' });
     await fillAll(page, number);

@@ -17,6 +17,7 @@ import { define } from '../../app/define';
 import { services } from '../../app/services';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, isEmpty, pattern, required, type ControlDefinition, type Rule } from '../../providers/form-model';
 import { validityParts, type PaymentInstrument } from '../../providers/instruments';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -73,8 +74,8 @@ export class AddCardsPage extends AppPage {
   private buildForm(): FormModel<CardField> {
     const number: Record<string, Rule> = this.cardMode ? { required, pattern: pattern(CardNumberPattern) } : { required };
     const controls: Partial<Record<CardField, ControlDefinition>> = {
-      cardNumber: { rules: number },
-      confirmCardNumber: { rules: number },
+      cardNumber: { rules: number, normalize: normalizeDigits },
+      confirmCardNumber: { rules: number, normalize: normalizeDigits },
       cardName: { rules: { required } },
       authPassword: { rules: { required } },
       ...(this.cardMode && { month: { rules: { required } }, year: { rules: { required } } }),

@@ -51,6 +51,7 @@ describe('top-up form', () => {
     ['-5', ['Invalid Amount.']],
     ['1 5', ['Invalid Amount.']],
     ['', ['Enter Amount.']],
+    ['١٢.٥', []],
   ])('an amount of %j shows %j once left', async (amount, shown) => {
     const { page } = await openTopUp();
     await fill(page, 'amount', amount);
@@ -102,7 +103,7 @@ describe('top-up request', () => {
     await fill(page, 'amount', '250.5');
     await chooseOption(page, option);
     await chooseInstrument(page, id);
-    await fill(page, 'cardWalletPin', '4321');
+    await fill(page, 'cardWalletPin', '٤٣٢١');
     add(page).click();
     await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
     const request = shell.server.last('addMoneyToWallet/');

@@ -3,6 +3,7 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
+import { PendingIds } from '../../app/pending-ids';
 import { confirmYesNo } from '../../app/confirm';
 import type { Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
@@ -27,7 +28,7 @@ export class MyAddressPage extends AppPage {
   @property({ attribute: false }) from?: string;
   @state() addressList: DeliveryAddress[] = [];
   /** Addresses whose deletion is being sent: their delete icons wait for the reply. */
-  @state() private deleting = new Set<Id>();
+  private readonly deleting = new PendingIds<Id>(this);
   private watcher = this.watch(() => [services().data, services().translate]);
 
   override connectedCallback(): void {
@@ -63,13 +64,8 @@ export class MyAddressPage extends AppPage {
 
   deleteConfirm(address: DeliveryAddress): void {
     const { data, loading, post, nav } = services();
-    if (this.deleting.has(address.address_id)) return;
-    this.deleting = new Set([...this.deleting, address.address_id]);
-    const done = () => {
-      const rest = new Set(this.deleting);
-      rest.delete(address.address_id);
-      this.deleting = rest;
-    };
+    if (!this.deleting.begin(address.address_id)) return;
+    const done = () => this.deleting.end(address.address_id);
     loading.show();
     const body = { address_id: address.address_id, currency_code: data.currency_code, userLanguage: data.userLanguage };
     post('deleteUserAddress/', body, { token: data.userData.token }).then(

@@ -12,6 +12,7 @@ import { add, cardOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
+import { PendingIds } from '../../app/pending-ids';
 import { confirmYesNo } from '../../app/confirm';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
@@ -46,7 +47,7 @@ export abstract class InstrumentListPage extends AppPage {
   /** A list request is under way: the list area is hidden meanwhile. */
   @state() apiReq = false;
   /** Rows whose deletion is being sent: their bin icons wait for the reply. */
-  @state() private deleting = new Set<Id>();
+  private readonly deleting = new PendingIds<Id>(this);
   /** The user token of the page's requests, taken when the page is first loaded. */
   private headerToken?: string;
   private watcher = this.watch(() => [services().data, services().translate]);
@@ -102,13 +103,8 @@ export abstract class InstrumentListPage extends AppPage {
 
   deleteConfirm(card: PaymentInstrument): void {
     const { data, loading, post, nav } = services();
-    if (this.deleting.has(card.id)) return;
-    this.deleting = new Set([...this.deleting, card.id]);
-    const done = () => {
-      const rest = new Set(this.deleting);
-      rest.delete(card.id);
-      this.deleting = rest;
-    };
+    if (!this.deleting.begin(card.id)) return;
+    const done = () => this.deleting.end(card.id);
     loading.show();
     const body = { cardId: card.id, currency_code: data.currency_code, userLanguage: data.userLanguage, type: this.kind.type };
     post('processDeleteCards/', body, { token: this.headerToken }).then(
