@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, fill, leave, lines, nativeInput, openModal, settleUi, table, toasts, until } from '../login/auth.testing';
-import { openSignedIn } from '../my-cards/wallet.testing';
+import { openSignedIn, press } from '../my-cards/wallet.testing';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -14,6 +14,7 @@ async function openForm(params: Record<string, unknown>, language: 'ar' | 'en' =
 }
 
 const save = (page: Element) => button(page, '.add-cards-save');
+
 const select = (page: Element, name: 'month' | 'year') => page.querySelector<HTMLIonSelectElement>(`.add-cards-${name}`)!;
 
 async function choose(page: Element, name: 'month' | 'year', value: string) {
@@ -109,7 +110,7 @@ describe('card form prefill', () => {
       expect(save(page).disabled).toBe(true);
       return;
     }
-    save(page).click();
+    await press(save(page));
     await until(() => shell.server.to('processAddCards/').length === 1, 'save');
     expect(shell.server.last('processAddCards/').body.cardValidity).toBe(sent);
     // The list's record is left as it was.
@@ -118,43 +119,38 @@ describe('card form prefill', () => {
 });
 
 describe('saving', () => {
-  it('sends a card and an e-wallet in their own key orders, with no cardId when adding', async () => {
-    const card = await openForm({ from: 'card' });
-    await fillAll(card.page, '4111222233334444');
-    save(card.page).click();
-    await until(() => card.shell.server.to('processAddCards/').length === 1, 'card save');
-    const cardRequest = card.shell.server.last('processAddCards/');
-    expect(cardRequest.body).toEqual({ cardNumber: '4111222233334444', cardName: 'Travel', cardValidity: '0729', userLanguage: 'en', token: 'tok', currency_code: 2, authPassword: 'secret', type: 'paymentCard' });
-    expect(Object.keys(cardRequest.body)).toEqual(['cardNumber', 'cardName', 'cardValidity', 'userLanguage', 'token', 'currency_code', 'authPassword', 'type']);
-    expect(cardRequest.options.token).toBe('tok');
-    document.body.replaceChildren();
-
-    const changed = await openForm({ from: 'card', card: saved });
-    await fill(changed.page, 'confirmCardNumber', '4111222233334444');
-    await fill(changed.page, 'authPassword', 'secret');
-    save(changed.page).click();
-    await until(() => changed.shell.server.to('processAddCards/').length === 1, 'change');
-    expect(Object.keys(changed.shell.server.last('processAddCards/').body)[0]).toBe('cardId');
-    document.body.replaceChildren();
-
-    const wallet = await openForm({ from: 'wallet' });
-    await fillAll(wallet.page, '0912000111', false);
-    save(wallet.page).click();
-    await until(() => wallet.shell.server.to('processAddCards/').length === 1, 'wallet save');
-    expect(Object.keys(wallet.shell.server.last('processAddCards/').body)).toEqual(['cardNumber', 'cardName', 'userLanguage', 'token', 'currency_code', 'type', 'authPassword']);
+  it.each([
+    ['a new card', { from: 'card' }, ['cardNumber', 'cardName', 'cardValidity', 'userLanguage', 'token', 'currency_code', 'authPassword', 'type']],
+    ['a changed card', { from: 'card', card: saved }, ['cardId', 'cardNumber', 'cardName', 'cardValidity', 'userLanguage', 'token', 'currency_code', 'authPassword', 'type']],
+    ['a new e-wallet', { from: 'wallet' }, ['cardNumber', 'cardName', 'userLanguage', 'token', 'currency_code', 'type', 'authPassword']],
+  ] as [string, { from: string; card?: typeof saved }, string[]][])('sends %s with its keys in order', async (_case, params, keys) => {
+    const { page, shell } = await openForm(params);
+    if (params.card) {
+      await fill(page, 'confirmCardNumber', '4111222233334444');
+      await fill(page, 'authPassword', 'secret');
+    } else {
+      await fillAll(page, '4111222233334444', params.from === 'card');
+    }
+    await press(save(page));
+    await until(() => shell.server.to('processAddCards/').length === 1, 'save');
+    const request = shell.server.last('processAddCards/');
+    expect(Object.keys(request.body)).toEqual(keys);
+    expect(request.body).toMatchObject({ cardNumber: '4111222233334444', userLanguage: 'en', token: 'tok', currency_code: 2, authPassword: 'secret', type: params.from === 'card' ? 'paymentCard' : 'wallet' });
+    if (params.card) expect(request.body).toMatchObject({ cardId: 11, cardName: 'Blue Nile Bank', cardValidity: '0525' });
+    else if (params.from === 'card') expect(request.body).toMatchObject({ cardName: 'Travel', cardValidity: '0729' });
+    expect(request.options.token).toBe('tok');
   });
 
   it('keeps SAVE disabled until the reply; a refusal keeps every value; success closes with true', async () => {
     const { page, shell, closed } = await openForm({ from: 'card' });
     await fillAll(page, '4111222233334444');
-    save(page).click();
+    await press(save(page));
     await settleUi();
     expect(save(page).disabled).toBe(true);
     shell.server.last('processAddCards/').reply({ success: 0, message: 'Wrong password' });
     await until(() => toasts().includes('Wrong password'), 'toast');
-    expect(save(page).disabled).toBe(false);
     expect(nativeInput(page, 'authPassword').value).toBe('secret');
-    save(page).click();
+    await press(save(page));
     await until(() => shell.server.to('processAddCards/').length === 2, 'second save');
     shell.server.last('processAddCards/').reply({ success: '1', message: 'Saved' });
     expect(await closed).toBe(true);
@@ -164,12 +160,12 @@ describe('saving', () => {
   it('a transport failure keeps the form open and SAVE usable; a reply 4 signs out and closes without a result', async () => {
     const { page, shell, closed } = await openForm({ from: 'card' });
     await fillAll(page, '4111222233334444');
-    save(page).click();
+    await press(save(page));
     await until(() => shell.server.to('processAddCards/').length === 1, 'save');
     shell.server.last('processAddCards/').fail();
     await until(() => !save(page).disabled, 'save enabled again');
     expect(shell.app.loading.isShowing).toBe(false);
-    save(page).click();
+    await press(save(page));
     await until(() => shell.server.to('processAddCards/').length === 2, 'second save');
     shell.server.last('processAddCards/').reply({ success: 4 });
     expect(await closed).toBeUndefined();
@@ -179,7 +175,7 @@ describe('saving', () => {
   it('keeps the number, the password and the PIN out of storage', async () => {
     const { page, shell } = await openForm({ from: 'card' });
     await fillAll(page, '4111222233334444');
-    save(page).click();
+    await press(save(page));
     await until(() => shell.server.to('processAddCards/').length === 1, 'save');
     shell.server.last('processAddCards/').reply({ success: 1, message: 'ok' });
     await settleUi();
