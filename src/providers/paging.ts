@@ -1,5 +1,5 @@
-// The endless product lists: a page counter from 0, one request at a time, and each list's own
-// rule for when it ends.
+// The endless lists (products, enquiries): a page counter from 0, one request at a time, and each
+// list's own rule for when it ends.
 import { replyProducts } from './product-lists';
 import type { Product } from './records';
 import { isStatus, ReplyStatus, type ServerReply } from './server';
@@ -17,6 +17,7 @@ export const StopRules = {
   newProducts: { takes: 'done-reply', endsOnEmptyPage: true },
   search: { takes: 'done-reply', endsOnEmptyPage: false },
   walletMovements: { takes: 'done-reply', endsOnEmptyPage: false },
+  enquiries: { takes: 'done-reply', endsOnEmptyPage: false },
 } as const satisfies Record<string, StopRule>;
 
 export interface Spinner {
@@ -24,9 +25,9 @@ export interface Spinner {
   hide(): void;
 }
 
-export interface PagedListOptions<Item = Product> {
+export interface PagedListOptions<Item> {
   rule: StopRule;
-  /** The entries of a reply (the products of a product list by default). */
+  /** The entries a reply brings (the products of a product list by default). */
   items?(reply: ServerReply): Item[];
   /** Posts the request of one page; when it gives nothing, nothing was sent and the step ends at once. */
   request(page: number): Promise<ServerReply> | undefined;
@@ -48,7 +49,7 @@ export interface StartOptions {
  * generation is dropped, so a restarted list never mixes two sorts, categories or searches.
  */
 export class PagedList<Item = Product> {
-  /** The entries received so far (products, or the records of another paged list). */
+  /** The entries shown, of every page taken so far (products, unless `items` says otherwise). */
   products: Item[] = [];
   /** The page that will be asked next. */
   page = 0;
