@@ -2,7 +2,7 @@ import { add, remove } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../app/services';
-import { defaultVariation, firstVariation, isDiscounted, priceText, sameId } from '../providers/price-rules';
+import { defaultVariation, firstVariation, hasUserPrice, isDiscounted, priceText, sameId } from '../providers/price-rules';
 import type { Product } from '../providers/records';
 import { firstAttribute, firstValueId, offerTagPicture, StoreChoicePicture } from './app-product-card';
 import { looseCompare, VariationCard } from './variation-card';
@@ -69,9 +69,11 @@ export class ListviewComponent extends VariationCard {
                 </ion-select>`
               : html`<div class="listview-weight"><bdi>${product.product_weight ?? ''}</bdi></div>`}
             <div class="listview-prices">
-              ${this.inDiscount
-                ? html`<s class="price-old">${price}</s> <span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
-                : html`<span class="price-now">${price}</span>`}
+              ${!hasUserPrice(this.shown, data.userData)
+                ? nothing
+                : this.inDiscount
+                  ? html`<s class="price-old">${price}</s> <span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
+                  : html`<span class="price-now">${price}</span>`}
             </div>
           </div>
           <div class="listview-half listview-actions">

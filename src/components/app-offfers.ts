@@ -2,7 +2,7 @@ import { add, remove } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../app/services';
-import { firstVariation, isB2bUser, priceText } from '../providers/price-rules';
+import { firstVariation, hasUserPrice, isB2bUser, priceText, variationsOf } from '../providers/price-rules';
 import type { Product, ProductVariation, UserAccount } from '../providers/records';
 import { cutText, firstAttribute, firstValueId, offerTagPicture } from './app-product-card';
 import { looseCompare, VariationCard } from './variation-card';
@@ -39,7 +39,7 @@ export class OfffersComponent extends VariationCard {
     this.selectedAttribute = firstValue;
     this.seletedAttibuteId = firstValue.id;
     if (first) record.varid = first.variation_id;
-    for (const variation of record.variations ?? []) {
+    for (const variation of variationsOf(record)) {
       if (variation.is_default !== 'yes') continue;
       this.show(variation);
       this.seletedAttibuteId = firstValueId(variation.group_attributevalue_id);
@@ -108,11 +108,13 @@ export class OfffersComponent extends VariationCard {
             : html`<div class="offfers-weight"><bdi>${product.product_weight ?? ''}</bdi></div>`}
         </div>
         <div class="offfers-prices">
-          ${this.inDiscount
-            ? html`<s class="price-old">${price}</s><span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
-            : sideBySide
-              ? html`<span class="price-now">${price}</span>`
-              : html`<span class="price-blank"></span><span class="price-now">${price}</span>`}
+          ${!hasUserPrice(this.shown, data.userData)
+            ? nothing
+            : this.inDiscount
+              ? html`<s class="price-old">${price}</s><span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
+              : sideBySide
+                ? html`<span class="price-now">${price}</span>`
+                : html`<span class="price-blank"></span><span class="price-now">${price}</span>`}
         </div>
       </div>
       <div class="quantity-stepper">

@@ -3,8 +3,8 @@ import { property, state } from 'lit/decorators.js';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
 import { findVariation, pricesForUser, sameId } from '../providers/price-rules';
-import type { AttributeValue, CartOption, Id, Product, ProductVariation } from '../providers/records';
-import { chosenValueOption, firstAttribute, markShown, pickedKey, recordToSell, showProductDetail } from './app-product-card';
+import type { AttributeValue, Id, Product, ProductVariation } from '../providers/records';
+import { addShownToCart, firstAttribute, markShown, pickedKey, showProductDetail } from './app-product-card';
 
 export const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
 
@@ -81,12 +81,7 @@ export abstract class VariationCard extends LitElement {
   }
 
   addToCart(): void {
-    const product = this.product;
-    if (!product) return;
-    const attribute = firstAttribute(product);
-    const value = this.selectedAttribute as AttributeValue;
-    const options: CartOption[] = attribute && 'id' in value ? [chosenValueOption(attribute, value)] : [];
-    services().cart.addToCart(recordToSell(product, this.shown), options, this.ProductQty);
+    if (this.product) addShownToCart(this.product, this.shown, this.ProductQty);
   }
 
   protected openDetails(): void {

@@ -4,7 +4,7 @@ import { chevronBack, chevronForward, starOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { services } from '../../app/services';
-import type { ProductCollection } from '../../providers/records';
+import { recordsOf, type Product, type ProductCollection } from '../../providers/records';
 import type { HomePage } from './home.page';
 import { Autoplay } from './sliders';
 
@@ -68,7 +68,7 @@ export function collectionSection(page: HomePage, collection: Partial<ProductCol
     ${keyed(
       dir,
       html`<swiper-container init="false" class=${className} dir=${dir} .slidesPerView=${2} .spaceBetween=${5}>
-        ${(collection.collection_products ?? []).map((product) => html`<swiper-slide><app-product .data=${product} .type=${'normal'}></app-product></swiper-slide>`)}
+        ${recordsOf<Product>(collection.collection_products).map((product) => html`<swiper-slide><app-product .data=${product} .type=${'normal'}></app-product></swiper-slide>`)}
       </swiper-container>`,
     )}
   </section>`;

@@ -172,7 +172,8 @@ export class HomePage extends AppPage {
 
   /** "View All": the categories tab, reset to its root; the Home tab's stack stays as it is. */
   openProductListingPage(): void {
-    void (this.closest('page-tabs') as TabsPage | null)?.select(1);
+    const tabs = this.closest('page-tabs') as TabsPage | null;
+    void services().nav.guard.run('tab:1', async () => tabs?.select(1));
   }
 
   override render() {
