@@ -6,7 +6,6 @@ import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { FormModel } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import {
   ADDRESS_LABELS,
   ADDRESS_LINES,
@@ -17,6 +16,7 @@ import {
   type BusinessField,
 } from './business-registration';
 import './b-register.css';
+import { backBar } from '../../components/back-bar';
 
 /** The business registration form: one request, no code step; nobody is signed in. */
 @customElement('page-b-register')
@@ -104,10 +104,7 @@ export class BRegisterPage extends AppPage {
     const bothPasswordsLeft = form.touched('bcustomer_password') && form.touched('bccustomer_password');
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('Register')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('Register'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="b-register-card">
