@@ -23,6 +23,6 @@ const LABELS = {
 export type LabelName = keyof typeof LABELS;
 
 /** The name of a symbol-only control in the current language (Arabic unless it is English). */
-export function label(name: LabelName): string {
+export function controlLabel(name: LabelName): string {
   return LABELS[name][services().translate.currentLang === 'en' ? 'en' : 'ar'];
 }

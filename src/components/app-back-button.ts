@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import { html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { label } from '../app/labels';
+import { controlLabel } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
 
@@ -23,7 +23,7 @@ export class AppBackButton extends LitElement {
   }
 
   override render() {
-    return html`<ion-button class="back-button" fill="clear" @click=${this.back} aria-label=${label('back')}>
+    return html`<ion-button class="back-button" fill="clear" @click=${this.back} aria-label=${controlLabel('back')}>
       <ion-icon aria-hidden="true" slot="icon-only" .icon=${arrowBack} flip-rtl></ion-icon>
     </ion-button>`;
   }

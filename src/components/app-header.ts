@@ -1,7 +1,7 @@
 import { menu } from 'ionicons/icons';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { label } from '../app/labels';
+import { controlLabel } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
 import type { TabsPage } from '../pages/tabs/tabs.page';
@@ -63,15 +63,15 @@ export class AppHeader extends LitElement {
       <ion-toolbar color="primary" class="header-bar">
         <ion-buttons slot="start">
           ${stackedFrame ? html`<app-back-button class="header-back" .from=${stackedFrame}></app-back-button>` : nothing}
-          <ion-button class="header-menu" @click=${this.openMenu} aria-label=${label('menu')}><ion-icon aria-hidden="true" slot="icon-only" .icon=${menu}></ion-icon></ion-button>
+          <ion-button class="header-menu" @click=${this.openMenu} aria-label=${controlLabel('menu')}><ion-icon aria-hidden="true" slot="icon-only" .icon=${menu}></ion-icon></ion-button>
         </ion-buttons>
         <ion-title class="header-title"><b>${translate.t(this.title)}</b></ion-title>
         <ion-buttons slot="end">
           ${this.showLanguageIcon
-            ? html`<ion-button class="header-language" @click=${this.changeLanguage} aria-label=${label('language')}><img src=${languagePicture} alt="" /></ion-button>`
+            ? html`<ion-button class="header-language" @click=${this.changeLanguage} aria-label=${controlLabel('language')}><img src=${languagePicture} alt="" /></ion-button>`
             : nothing}
           ${this.showProfileIcon
-            ? html`<ion-button class="header-profile" @click=${this.openProfile} aria-label=${label('profile')}><img src="assets/icon/user.png" alt="" /></ion-button>`
+            ? html`<ion-button class="header-profile" @click=${this.openProfile} aria-label=${controlLabel('profile')}><img src="assets/icon/user.png" alt="" /></ion-button>`
             : nothing}
         </ion-buttons>
       </ion-toolbar>

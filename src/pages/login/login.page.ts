@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { label } from '../../app/labels';
+import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
@@ -108,7 +108,7 @@ export class LoginPage extends AppPage {
     const english = data.userLanguage === 'en';
     return html`
       <ion-content class="ion-padding login-content">
-        <button type="button" class="login-language" @click=${this.changeLanguage} aria-label=${label('language')}>
+        <button type="button" class="login-language" @click=${this.changeLanguage} aria-label=${controlLabel('language')}>
           <img src=${english ? 'assets/imgs/language-fr.png' : 'assets/imgs/language-en.png'} alt="" />
         </button>
         <div class="login-logo"><img src="assets/imgs/logo.png" alt="" data-language=${english ? 'en' : 'ar'} /></div>
@@ -121,9 +121,7 @@ export class LoginPage extends AppPage {
             type: 'tel',
             className: 'login-phone',
             enterKeyHint: 'next',
-            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-            onFocus: () => (this.mobile_noHasFocus = true),
-            onBlur: () => (this.mobile_noHasFocus = false),
+            ...phoneHint(this),
             onKeyup: (event) => this.onKeynext(event),
             lines: [validationMessage(form.shows('customer_email', 'required'), 'Enter Mobile No')],
           })}

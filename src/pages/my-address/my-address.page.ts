@@ -1,7 +1,7 @@
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { label } from '../../app/labels';
+import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { PendingIds } from '../../app/pending-ids';
@@ -9,8 +9,8 @@ import { confirmYesNo } from '../../app/confirm';
 import { recordsOf, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import './my-address.css';
+import { backBar } from '../../components/back-bar';
 
 export interface DeliveryAddress {
   address_id: Id;
@@ -123,10 +123,7 @@ export class MyAddressPage extends AppPage {
     const { data, translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('manage delivery address')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('manage delivery address'))}
       </ion-header>
       <ion-content class="ion-padding">
         ${this.addressList.map(
@@ -136,17 +133,17 @@ export class MyAddressPage extends AppPage {
               <div class="address-place">${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
             </div>
             <div class="address-actions">
-              <ion-button fill="clear" class="address-edit" aria-label=${label('edit')} @click=${() => void this.editAddress(address)}>
+              <ion-button fill="clear" class="address-edit" aria-label=${controlLabel('edit')} @click=${() => void this.editAddress(address)}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
               </ion-button>
-              <ion-button fill="clear" color="danger" class="address-delete" aria-label=${label('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
+              <ion-button fill="clear" color="danger" class="address-delete" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${trashOutline}></ion-icon>
               </ion-button>
             </div>
           </div>`,
         )}
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-          <ion-fab-button class="address-add" aria-label=${label('add')} @click=${() => void this.addAddress()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
+          <ion-fab-button class="address-add" aria-label=${controlLabel('add')} @click=${() => void this.addAddress()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
         </ion-fab>
       </ion-content>
     `;

@@ -1,12 +1,12 @@
 import { createOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { label } from '../../app/labels';
+import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
-import '../../components/app-back-button';
 import './profile.css';
+import { backBar } from '../../components/back-bar';
 
 interface Row {
   label: string;
@@ -54,14 +54,11 @@ export class ProfilePage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('MY ACCOUNT')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('MY ACCOUNT'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="profile-edit-row">
-          <ion-button fill="clear" class="profile-edit" aria-label=${label('edit')} @click=${this.openProfileEdit}>
+          <ion-button fill="clear" class="profile-edit" aria-label=${controlLabel('edit')} @click=${this.openProfileEdit}>
             <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
           </ion-button>
         </div>

@@ -1,7 +1,7 @@
 import { checkboxOutline, location, squareOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { label } from '../../app/labels';
+import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { StopRules } from '../../providers/paging';
@@ -11,8 +11,8 @@ import { listOf } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
 import { pagedCards, pagedList } from '../product-listing/endless-list';
 import { mapSearchAddress } from './map-search';
-import '../../components/app-back-button';
 import './store-listing.css';
+import { backBar } from '../../components/back-bar';
 
 /** One branch as the shop sends it. */
 export interface StoreBranch {
@@ -97,7 +97,7 @@ export class StoreListingPage extends AppPage {
         <span class="store-listing-phone"><bdi dir="ltr">${branch.contact_no_1 ?? ''}</bdi></span>
         <span class="store-listing-hours">${translate.t('Working hours')} ${branch.working_hours ?? ''}</span>
       </div>
-      <button type="button" class="store-listing-map" aria-label=${label('map')} @click=${() => this.startExternalMap(branch)}>
+      <button type="button" class="store-listing-map" aria-label=${controlLabel('map')} @click=${() => this.startExternalMap(branch)}>
         <ion-icon aria-hidden="true" .icon=${location}></ion-icon>
       </button>
     </div>`;
@@ -108,10 +108,7 @@ export class StoreListingPage extends AppPage {
     const choosing = this.fromPage === 'checkOut';
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title store-listing-title">${translate.t('Store Details')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('Store Details'), 'store-listing-title')}
       </ion-header>
       <ion-content>
         ${choosing ? html`<p class="store-listing-prompt">${translate.t('CHOOSE YOUR NEAREST STORE')}.</p>` : nothing}
