@@ -163,6 +163,13 @@ export const pictures = {
     </g>
     <circle cx="84" cy="88" r="20" fill="${TEAL}"/>
     <path d="m75 88 6 6 12-12" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'imgs/EmptyCart.png': svg(160, '0 0 160 160', `
+    <circle cx="80" cy="80" r="72" fill="#eef6f4"/>
+    <g fill="none" stroke="${TEAL}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M30 44h12a4 4 0 0 1 3.9 3.1L56 96a7 7 0 0 0 6.8 5.5h44a7 7 0 0 0 6.7-5l9.5-33.5H50"/>
+      <circle cx="66" cy="120" r="6"/><circle cx="104" cy="120" r="6"/>
+    </g>
+    <path d="M80 62v20M70 72h20" stroke="${AMBER}" stroke-width="6" stroke-linecap="round" opacity="0.9"/>`),
   'imgs/logo.png': logo(512),
   'imgs/offer-en.png': ribbon('OFFER', 16, false),
   'imgs/offer-ar.png': ribbon('عرض', 20, true),

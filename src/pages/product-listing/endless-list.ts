@@ -4,10 +4,10 @@ import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { PagedList } from '../../providers/paging';
 
-const restarts = new WeakMap<PagedList, number>();
+const restarts = new WeakMap<PagedList<unknown>, number>();
 
 /** Runs the list's next step and then lets the endless list ask again. */
-export async function endlessStep(event: Event, list: PagedList): Promise<void> {
+export async function endlessStep(event: Event, list: PagedList<unknown>): Promise<void> {
   const scroll = event.target as HTMLIonInfiniteScrollElement;
   await list.next();
   await scroll.complete();
@@ -17,11 +17,11 @@ export async function endlessStep(event: Event, list: PagedList): Promise<void> 
  * Call before a list starts again. The endless list is drawn anew: one switched off at the end of
  * the last run, or still waiting for a step whose reply the restart drops, would not ask again.
  */
-export function restartEndless(list: PagedList): void {
+export function restartEndless(list: PagedList<unknown>): void {
   restarts.set(list, (restarts.get(list) ?? 0) + 1);
 }
 
-export function endlessList(list: PagedList, className: string) {
+export function endlessList(list: PagedList<unknown>, className: string) {
   return keyed(
     restarts.get(list) ?? 0,
     html`<ion-infinite-scroll class=${className} threshold="15%" .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
