@@ -5,6 +5,7 @@ import { requireUser } from '../auth.mjs';
 import * as fixtures from '../fixtures/orders.mjs';
 import { amountFor, findById, productRecord, sameId } from '../products.mjs';
 import { addressBook } from './profile.mjs';
+import { checkInstrumentPin, debitStoreCredit, maskedNumber, storeCreditBalance } from './wallet.mjs';
 
 const texts = {
   ordersFound: { en: 'Orders found', ar: 'تم العثور على الطلبات' },
@@ -121,8 +122,6 @@ function catalogueEntry(state, variationId) {
   return null;
 }
 
-const maskedNumber = (number) => (number.length <= 8 ? number : `${number.slice(0, 4)}${'*'.repeat(number.length - 8)}${number.slice(-4)}`);
-
 function lineRecord(state, entry, terms) {
   const found = catalogueEntry(state, entry.variation_id);
   const { lang } = terms;
@@ -195,20 +194,6 @@ function todayText() {
   return { date: date.slice(0, 10), dateTime: `${date.slice(0, 10)} ${date.slice(11, 16)}` };
 }
 
-// Saved instruments and store credit belong to the wallet; until its helpers are in, the sample
-// server knows no saved instrument and keeps the balance on the user record.
-const payments = {
-  checkInstrumentPin: (_state, _user, _type, _id, pin) => typeof pin === 'string' && /^\d{4}$/.test(pin),
-  storeCreditBalance: (_state, user) => amountText(milliOf(user.wallet_balance) ?? 0, 2),
-  debitStoreCredit(_state, user, amount) {
-    const balance = milliOf(user.wallet_balance) ?? 0;
-    const milli = milliOf(amount);
-    if (milli === null || milli <= 0 || milli > balance) return false;
-    user.wallet_balance = amountText(balance - milli, 2);
-    return true;
-  },
-};
-
 // Checks one order as the shop would and gives the stored order, or the refusal's message key.
 function checkedOrder(request, user) {
   const { body, state, terms } = request;
@@ -271,12 +256,13 @@ export const orderEndpoints = {
     const instrumentType = INSTRUMENT_OF[body.payment_type];
     let card = null;
     if (instrumentType) {
-      if (!payments.checkInstrumentPin(state, user, instrumentType, body.selectedCardId, body.cardPin)) return { success: 0, message: say('badPin', lang) };
+      if (!checkInstrumentPin(state, user, instrumentType, body.selectedCardId, body.cardPin)) return { success: 0, message: say('badPin', lang) };
+      // The instrument that paid, as the wallet keeps it (its list was read by the PIN check).
       const saved = state.walletAccounts?.get(String(user.customers_id))?.lists[instrumentType]?.find((entry) => sameId(entry.id, body.selectedCardId));
       card = { name: saved?.name ?? '', number: text(saved?.card_number) };
     }
     if (body.payment_type === 'varneloCredit') {
-      const debited = payments.debitStoreCredit(state, user, amountText(order.amounts.order_price, 2), { en: `Order ${ordersId}`, ar: `الطلب ${ordersId}` });
+      const debited = debitStoreCredit(state, user, amountText(order.amounts.order_price, 2), { en: `Order ${ordersId}`, ar: `الطلب ${ordersId}` });
       if (!debited) return { success: 0, message: say('lowCredit', lang) };
     }
     const now = todayText();
@@ -300,7 +286,7 @@ export const orderEndpoints = {
           }
         : null,
     });
-    return { success: 1, message: say('orderPlaced', lang), order_no: ordersId, wallet_balance: payments.storeCreditBalance(state, user) };
+    return { success: 1, message: say('orderPlaced', lang), order_no: ordersId, wallet_balance: storeCreditBalance(state, user) };
   },
 
   'getOrders/': async (request) => {

@@ -1,23 +1,19 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { sanitizeHtml } from '../providers/sanitize';
 import { services } from './services';
-import { WatchController } from './watch.controller';
+import { AppPage } from './app-page';
 import '../components/app-back-button';
 
 /** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
 @customElement('page-terms')
-export class TermsPage extends LitElement {
+export class TermsPage extends AppPage {
   static readonly tagName = 'page-terms';
 
   /** Taken once, when the page is built; a later reload shows at the next opening. */
   private readonly text = sanitizeHtml(services().data.termsContent);
-  private watcher = new WatchController(this, () => [services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().translate]);
 
   override render() {
     return html`

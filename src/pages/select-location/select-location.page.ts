@@ -1,7 +1,7 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import type { MapView } from '../../platform/map';
 import './select-location.css';
 
@@ -12,17 +12,13 @@ const ZOOM = 15;
  * position whose centre is the point; select hands back the stored point.
  */
 @customElement('page-select-loaction')
-export class SelectLocationPage extends LitElement {
+export class SelectLocationPage extends AppPage {
   static readonly tagName = 'page-select-loaction';
 
   /** Select is offered only once the map shows a point of this opening. */
   @state() private mapShown = false;
   private map: MapView | null = null;
-  private watcher = new WatchController(this, () => [services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().translate]);
 
   override firstUpdated(): void {
     void this.loadMap();

@@ -1,7 +1,7 @@
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import './tabs.css';
 
 interface TabDefinition {
@@ -26,7 +26,7 @@ const NBSP = '\u00a0';
  * anew, so the tab's root page is built again at every visit.
  */
 @customElement('page-tabs')
-export class TabsPage extends LitElement {
+export class TabsPage extends AppPage {
   /** The tab to show when the frame is built (0 when absent); shadows the element's focus order. */
   @property({ attribute: false }) override tabIndex = 0;
 
@@ -38,11 +38,7 @@ export class TabsPage extends LitElement {
 
   @state() private selected = -1;
   private selecting: Promise<void> = Promise.resolve();
-  private watcher = new WatchController(this, () => [services().cart, services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().cart, services().data, services().translate]);
 
   override firstUpdated(): void {
     const index = Number(this.tabIndex);

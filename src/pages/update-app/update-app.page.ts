@@ -1,16 +1,12 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 
 /** Tells that an update is available; nothing opens it, and its button does nothing. */
 @customElement('page-update-app')
-export class UpdateAppPage extends LitElement {
-  private watcher = new WatchController(this, () => [services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+export class UpdateAppPage extends AppPage {
+  private watcher = this.watch(() => [services().translate]);
 
   override render() {
     const translate = services().translate;
