@@ -54,7 +54,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['UpdateMyPasswordPage', 'update-my-password', () => import('../pages/update-my-password/update-my-password.page')],
   ['CartPage', 'cart', later],
   ['BRegisterPage', 'b-register', () => import('../pages/b-register/b-register.page')],
-  ['CheckoutConfirmPage', 'checkout-confirm', later],
+  ['CheckoutConfirmPage', 'checkout-confirm', () => import('../pages/checkout-confirm/checkout-confirm.page')],
   ['EditProfilePage', 'edit-profile', () => import('../pages/edit-profile/edit-profile.page')],
   ['HomePage', 'home', () => import('../pages/home/home.page')],
   ['OrderHistoryPage', 'order-history', () => import('../pages/order-history/order-history.page')],

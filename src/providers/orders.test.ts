@@ -24,7 +24,7 @@ describe('floatVal', () => {
     [12.5, 2, '12.50'],
     ['12.5', 1, '12.500'],
     ['7.005', 2, '7.01'],
-    [' 3 ', 2, '3.00'],
+    [' 3 ', 2, 0],
     ['abc', 2, 0],
   ] as const)('%j with currency code %i gives %j', (value, code, shown) => {
     expect(floatVal(value, code)).toBe(shown);

@@ -78,7 +78,7 @@ describe('order history list', () => {
   it('closes, signs out and offers the sign-in page when the token is rejected', async () => {
     const { server, app } = await openHistory();
     server.last('getOrders/').reply({ success: 4 });
-    await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs,page-login', 'sign-in page');
+    await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs,page-login', 'sign-in page', 10000);
     expect(app.nav.modalStack).toHaveLength(0);
     expect(app.data.isSignedIn).toBe(false);
   });

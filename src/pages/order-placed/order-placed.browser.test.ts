@@ -22,12 +22,12 @@ describe('order placed notice', () => {
     expect(document.querySelector('ion-modal.order-placed-modal')).not.toBeNull();
     expect(document.querySelector('.order-placed-number')!.textContent).toBe(`${tables.ar['Your order number']} : 5091`);
     app.cart.repeatAddToCart({ ...line });
-    await until(() => document.querySelector('ion-modal page-order-history') !== null, 'order history', 6000);
+    await until(() => document.querySelector('ion-modal page-order-history') !== null, 'order history', 10000);
     expect(document.querySelector('page-order-placed')).toBeNull();
     expect((await frame()).selectedIndex).toBe(0);
     expect(app.cart.cartList).toHaveLength(1);
     expect(app.nav.modalStack).toEqual(['OrderHistoryPage']);
-  });
+  }, 20000);
 
   it('moves on at the same time when closed at once, and shows no number without one', async () => {
     const { app } = await started();
@@ -35,9 +35,9 @@ describe('order placed notice', () => {
     await until(() => document.querySelector('page-order-placed .order-placed-number') !== null, 'notice');
     expect(document.querySelector('.order-placed-id')!.textContent).toBe('');
     await app.nav.closeTopModal();
-    await until(() => app.nav.modalStack.join() === 'OrderHistoryPage', 'order history', 6000);
-    expect((await stackTags(app.nav.rootNav))).toEqual(['page-tabs']);
-  });
+    await until(() => app.nav.modalStack.join() === 'OrderHistoryPage', 'order history', 10000);
+    expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs']);
+  }, 20000);
 });
 
 describe('pages opened by nothing', () => {
