@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import type { MapView } from '../../platform/map';
+import '../../components/app-back-button';
 import './select-location.css';
 
 const ZOOM = 15;
@@ -83,6 +84,7 @@ export class SelectLocationPage extends AppPage {
     return html`
       <ion-header>
         <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
           <ion-title class="page-title">${translate.t('select_location')}</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -45,6 +45,12 @@ export class TabsPage extends AppPage {
     void this.select(Number.isInteger(index) && index > 0 && index < TABS.length ? index : 0);
   }
 
+  /** Another page lies below this frame on the root stack (the side menu's offers row pushes a second frame). */
+  get stacked(): boolean {
+    const parent = this.parentElement;
+    return parent?.tagName === 'ION-NAV' && [...parent.children].filter((child) => child.classList.contains('ion-page')).indexOf(this) > 0;
+  }
+
   /** The index of the selected tab. */
   get selectedIndex(): number {
     return this.selected;
