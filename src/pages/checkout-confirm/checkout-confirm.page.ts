@@ -160,7 +160,7 @@ export class CheckoutConfirmPage extends AppPage {
     const user = data.userData;
     const address = this.selectedAddressObj ?? { address_id: '' };
     const slot = this.selectedTimeSlotObj ?? {};
-    const row = (className: string, label: unknown, amount: unknown) => html`<div class="confirm-row ${className}"><div class="confirm-row-label">${label}</div><div class="confirm-amount">${amount}</div></div>`;
+    const row = (className: string, label: unknown, amount: unknown) => html`<div class="confirm-row ${className}"><div class="confirm-row-label">${label}</div><div class="confirm-amount" dir="ltr">${amount}</div></div>`;
     return html`
       ${backBar(t('Confirm'))}
       <ion-content class="ion-padding">

@@ -135,7 +135,7 @@ export class OrderlistPage extends AppPage {
       <div class="orderlist-card-title">${t(name)}</div>
       ${body}
     </div>`;
-    const row = (label: string, value: unknown, className = '') => html`<div class="orderlist-row ${className}"><span>${label}</span><span class="orderlist-amount">${value}</span></div>`;
+    const row = (label: string, value: unknown, className = '') => html`<div class="orderlist-row ${className}"><span>${label}</span><span class="orderlist-amount" dir="ltr">${value}</span></div>`;
     return html`
       ${backBar(t('Order Details'))}
       <ion-content class="ion-padding">

@@ -56,7 +56,7 @@ export class ReciptPage extends AppPage {
           ${ROWS.map(
             ([label, field, money]) => html`<div class="recipt-row" data-row=${field}>
               <div class="recipt-label">${t(label)}</div>
-              <div class="recipt-value">${value(field, money)}</div>
+              <div class="recipt-value" dir="auto">${value(field, money)}</div>
             </div>`,
           )}
         </div>

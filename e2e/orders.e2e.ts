@@ -1,0 +1,132 @@
+import type { Locator, Page } from '@playwright/test';
+import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
+import en from '../src/assets/i18n/en.json' with { type: 'json' };
+import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+
+type Language = 'ar' | 'en';
+type Shop = ShopServer & { close(): Promise<void> };
+const texts: Record<Language, Record<string, string>> = { ar, en };
+const NBSP = '\u00a0';
+
+/** A server of its own per journey: the journeys change what it keeps. */
+async function withShop(run: (shop: Shop) => Promise<void>): Promise<void> {
+  const shop = await startShop({});
+  try {
+    await run(shop);
+  } finally {
+    await shop.close();
+  }
+}
+
+const amnaOf = (shop: ShopServer) => shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
+
+/** Opens the app with the fixture customer signed in on the device, as her sign-in stored her. */
+async function openSignedIn(page: Page, shop: ShopServer, language: Language) {
+  const { password_hash: _hash, ...record } = amnaOf(shop);
+  await page.addInitScript(
+    ([lang, user]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
+    },
+    [language, record] as const,
+  );
+  await page.goto(shop.url);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+async function menuRow(page: Page, key: string) {
+  await visiblePage(page).locator('.header-menu').click();
+  const row = page.locator(`app-side-menu .menu-row[data-key="${key}"]`);
+  await expect(row).toBeVisible();
+  await row.click();
+}
+
+const storedCart = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cartList'))) ?? '[]') as Record<string, unknown>[];
+
+/** Scrolls the shown page to its end until its endless list has nothing more to ask. */
+async function scrollToEnd(page: Page) {
+  const shown = visiblePage(page);
+  await expect(async () => {
+    await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(shown.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true, { timeout: 500 });
+  }).toPass();
+}
+
+const card = (history: Locator, orderNo: number) => history.locator(`.order-card[data-order="${orderNo}"]`);
+/** A picture of the screen for the eye, once the page transition and the spinner have faded. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `screenshots/orders-${name}.png` });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const t = (key: string) => texts[language][key] ?? key;
+  /** A status as the history cards write it: translated, each word capitalised. */
+  const status = (key: string) => t(key).replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => space + letter.toUpperCase());
+
+  test.describe(`orders in ${language}`, () => {
+    test('the history lists every order; one is cancelled with a comment, a receipt is opened and one goes back into the cart', async ({ page }) => {
+      await withShop(async (shop) => {
+        await openSignedIn(page, shop, language);
+        await menuRow(page, 'MY ORDER STATUS');
+        const history = page.locator('ion-modal page-order-history');
+        await expect(history.locator('ion-title')).toHaveText(t('ORDER HISTORY'));
+        await expect(history.locator('.order-card')).toHaveCount(6);
+        await scrollToEnd(page);
+        await expect(history.locator('.order-card')).toHaveCount(8);
+        const pending = card(history, 5081);
+        await expect(pending.locator('.order-price')).toHaveText(`SDG${NBSP}11528.60`);
+        await expect(pending.locator('.delivery-status')).toHaveText(status('pending'));
+        await expect(card(history, 5044).locator('.payment-status')).toHaveCSS('color', 'rgb(89, 176, 46)');
+        await history.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+        await shot(page, `history-${language}`);
+
+        // Cancel the newest order, which is still pending.
+        await pending.locator('.order-view').click();
+        const details = page.locator('ion-modal page-orderlist');
+        await expect(details.locator('ion-title')).toHaveText(t('Order Details'));
+        await expect(details.locator('.orderlist-no')).toHaveText('5081');
+        await expect(details.locator('.payment-type')).toHaveText(t('Cash'));
+        await shot(page, `details-${language}`);
+        const cancel = details.locator('.orderlist-cancel');
+        await expect(cancel).toHaveAttribute('disabled', '');
+        await details.locator('.orderlist-comment textarea').fill('I ordered twice');
+        await cancel.click();
+        await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', language === 'ar' ? 'تم إلغاء طلبك' : 'Your order has been cancelled');
+        await expect(details.locator('.delivery-status')).toHaveText(t('cancelled'));
+        await expect(cancel).toHaveCount(0);
+        expect(shop.state.orders.find((order: { orders_id: number }) => order.orders_id === 5081)).toMatchObject({ delivery_status: 'cancelled', cancel_comment: 'I ordered twice' });
+        await details.locator('app-back-button').click();
+        await expect(details).toHaveCount(0);
+        await expect(pending.locator('.delivery-status')).toHaveCSS('color', 'rgb(243, 60, 65)');
+        await expect(pending.locator('.payment-status')).toHaveText(status('cancelled'));
+
+        // The receipt of an order paid from the mobile wallet.
+        await card(history, 5058).locator('.order-view').click();
+        await expect(details.locator('[data-card="card_details"]')).toContainText('0912**5678');
+        await details.locator('.orderlist-receipt').click();
+        const receipt = page.locator('ion-modal page-recipt');
+        await expect(receipt.locator('.recipt-row[data-row="orderNo"] .recipt-value')).toHaveText('5058');
+        await expect(receipt.locator('.recipt-row[data-row="PAN"] .recipt-value')).toHaveText('0912**5678');
+        await expect(receipt.locator('.recipt-row[data-row="total_amount"] .recipt-value')).toHaveText('SDG 16780.00');
+        await expect(receipt.locator('.recipt-label').first()).toHaveText(t('ORDER NO.'));
+        await shot(page, `receipt-${language}`);
+        await receipt.locator('app-back-button').click();
+        await details.locator('app-back-button').click();
+        await expect(details).toHaveCount(0);
+
+        // Repeat an order of three lines: they go to the cart in variation order and the cart tab opens.
+        await card(history, 5044).locator('.order-repeat').click();
+        await expect(history).toHaveCount(0);
+        await expect(page.locator('page-tabs ion-tab-button').nth(3)).toHaveClass(/tab-selected/);
+        await expect.poll(async () => (await storedCart(page)).map((line) => String(line.variation_id))).toEqual(['801', '1301', '1601']);
+        const [flour, tea] = await storedCart(page);
+        expect(flour).toMatchObject({ products_id: 8, customers_basket_quantity: 1, variation_price: 2600, subtotal_variation_price: '2600.00' });
+        expect(tea).toMatchObject({ customers_basket_quantity: 4, subtotal_variation_price: '2160.00' });
+      });
+    });
+  });
+}
