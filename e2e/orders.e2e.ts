@@ -1,63 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+import { expect, test } from './fixtures';
+import { menuRow, openSignedIn, scrollToEnd, storedCart, withShop, type Language } from './journeys';
 
-type Language = 'ar' | 'en';
-type Shop = ShopServer & { close(): Promise<void> };
 const texts: Record<Language, Record<string, string>> = { ar, en };
 const NBSP = '\u00a0';
-
-/** A server of its own per journey: the journeys change what it keeps. */
-async function withShop(run: (shop: Shop) => Promise<void>): Promise<void> {
-  const shop = await startShop({});
-  try {
-    await run(shop);
-  } finally {
-    await shop.close();
-  }
-}
-
-const amnaOf = (shop: ShopServer) => shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
-
-/** Opens the app with the fixture customer signed in on the device, as her sign-in stored her. */
-async function openSignedIn(page: Page, shop: ShopServer, language: Language) {
-  const { password_hash: _hash, ...record } = amnaOf(shop);
-  await page.addInitScript(
-    ([lang, user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
-      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
-    },
-    [language, record] as const,
-  );
-  await page.goto(shop.url);
-  await expect(page.locator('html')).toHaveAttribute('lang', language);
-}
-
-async function menuRow(page: Page, key: string) {
-  await visiblePage(page).locator('.header-menu').click();
-  const row = page.locator(`app-side-menu .menu-row[data-key="${key}"]`);
-  await expect(row).toBeVisible();
-  await row.click();
-}
-
-const storedCart = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cartList'))) ?? '[]') as Record<string, unknown>[];
-
-/** Scrolls the shown page to its end until its endless list has nothing more to ask. */
-async function scrollToEnd(page: Page) {
-  const shown = visiblePage(page);
-  await expect(async () => {
-    await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(shown.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true, { timeout: 500 });
-  }).toPass();
-}
 
 const card = (history: Locator, orderNo: number) => history.locator(`.order-card[data-order="${orderNo}"]`);
 /** A picture of the screen for the eye, once the page transition and the spinner have faded. */
 async function shot(page: Page, name: string) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   await page.waitForTimeout(700);
   await page.screenshot({ path: `screenshots/orders-${name}.png` });
 }

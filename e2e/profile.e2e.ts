@@ -1,46 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+import { expect, test, visiblePage, type ShopServer } from './fixtures';
+import { amnaOf, menuRow, openSignedIn, withShop, type Language } from './journeys';
 
-type Language = 'ar' | 'en';
-type Shop = ShopServer & { close(): Promise<void> };
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
 // The phone stands in central Khartoum; the address form's map opens there.
 test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
-
-/** A server of its own per journey: the journeys change what it keeps. */
-async function withShop(run: (shop: Shop) => Promise<void>): Promise<void> {
-  const shop = await startShop({});
-  try {
-    await run(shop);
-  } finally {
-    await shop.close();
-  }
-}
-
-const amnaOf = (shop: ShopServer) => shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
-
-/**
- * Opens the app with the fixture customer already signed in on the device (her record as the
- * sign-in stored it), or with `token` in place of hers. Later reloads keep what the app stored.
- */
-async function openSignedIn(page: Page, shop: ShopServer, language: Language, token?: string) {
-  const { password_hash: _hash, ...record } = amnaOf(shop);
-  if (token !== undefined) record.token = token;
-  await page.addInitScript(
-    ([lang, user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
-      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
-    },
-    [language, record] as const,
-  );
-  await page.goto(shop.url);
-  await expect(page.locator('html')).toHaveAttribute('lang', language);
-}
 
 async function openGuest(page: Page, shop: ShopServer, language: Language) {
   await page.addInitScript((lang) => {
@@ -48,13 +15,6 @@ async function openGuest(page: Page, shop: ShopServer, language: Language) {
   }, language);
   await page.goto(shop.url);
   await expect(page.locator('html')).toHaveAttribute('lang', language);
-}
-
-async function menuRow(page: Page, key: string) {
-  await visiblePage(page).locator('.header-menu').click();
-  const row = page.locator(`app-side-menu .menu-row[data-key="${key}"]`);
-  await expect(row).toBeVisible();
-  await row.click();
 }
 
 const toastTexts = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
