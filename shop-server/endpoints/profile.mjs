@@ -1,5 +1,6 @@
 // The signed-in customer's own record and address book.
 import { hashPassword, publicAccount, Refusal, requireUser, verifyPassword } from '../auth.mjs';
+import { EmailPattern } from '../email.mjs';
 import { sameId } from '../products.mjs';
 
 const texts = {
@@ -19,7 +20,6 @@ const texts = {
 
 const say = (key, lang) => texts[key][lang === 'ar' ? 'ar' : 'en'];
 const text = (value) => (value === undefined || value === null ? '' : String(value));
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 // Sample addresses of the first fixture customer, so the book is not empty at first.
 const seedAddresses = [
@@ -43,7 +43,7 @@ export const profileEndpoints = {
     const first = text(body.first_name).trim();
     const last = text(body.fourth_name).trim();
     if (!first || !last) return { success: 0, message: say('profileInvalid', lang) };
-    if (body.email !== undefined && text(body.email) !== '' && !EMAIL.test(text(body.email))) return { success: 0, message: say('emailInvalid', lang) };
+    if (body.email !== undefined && text(body.email) !== '' && !EmailPattern.test(text(body.email))) return { success: 0, message: say('emailInvalid', lang) };
     user.first_name = text(body.first_name);
     user.fourth_name = text(body.fourth_name);
     if (body.email !== undefined) user.customers_email = text(body.email);

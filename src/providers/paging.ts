@@ -1,5 +1,5 @@
-// The endless product lists: a page counter from 0, one request at a time, and each list's own
-// rule for when it ends.
+// The endless lists (products, enquiries): a page counter from 0, one request at a time, and each
+// list's own rule for when it ends.
 import { replyProducts } from './product-lists';
 import type { Product } from './records';
 import { isStatus, ReplyStatus, type ServerReply } from './server';
@@ -16,6 +16,7 @@ export const StopRules = {
   offers: { takes: 'done-reply', endsOnEmptyPage: true },
   newProducts: { takes: 'done-reply', endsOnEmptyPage: true },
   search: { takes: 'done-reply', endsOnEmptyPage: false },
+  enquiries: { takes: 'done-reply', endsOnEmptyPage: false },
   orders: { takes: 'done-reply', endsOnEmptyPage: true },
 } as const satisfies Record<string, StopRule>;
 
@@ -26,12 +27,12 @@ export interface Spinner {
 
 export interface PagedListOptions<Item> {
   rule: StopRule;
+  /** The entries a reply brings (the products of a product list by default). */
+  items?(reply: ServerReply): Item[];
   /** Posts the request of one page; when it gives nothing, nothing was sent and the step ends at once. */
   request(page: number): Promise<ServerReply> | undefined;
   /** Shown for the request of page 0 only. */
   spinner: Spinner;
-  /** The records of a reply (the products of a product list by default). */
-  items?(reply: ServerReply): Item[];
   /** Called after the list or its state changed. */
   onChange?(): void;
   /** Sees every reply the list took into account, after it did (counts, messages), with the page it answers. */
@@ -48,6 +49,7 @@ export interface StartOptions {
  * generation is dropped, so a restarted list never mixes two sorts, categories or searches.
  */
 export class PagedList<Item = Product> {
+  /** The entries shown, of every page taken so far (products, unless `items` says otherwise). */
   products: Item[] = [];
   /** The page that will be asked next. */
   page = 0;

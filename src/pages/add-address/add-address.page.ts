@@ -185,7 +185,7 @@ export class AddAddressPage extends AppPage {
           })}
           <div class="form-field add-address-location" data-field="location">
             <ion-item lines="full" @click=${() => void this.addLocation()}>
-              <ion-input label-placement="stacked" readonly .value=${form.text('location')}>
+              <ion-input class="ltr-value" label-placement="stacked" readonly .value=${form.text('location')}>
                 <div slot="label">${t('location')}${requiredMark}</div>
               </ion-input>
             </ion-item>

@@ -34,6 +34,11 @@ export class SearchPage extends AppPage {
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguage = true;
 
+  /** The cursor waits in the field as the page opens, so the customer types at once. */
+  protected override ionViewDidEnter(): void {
+    void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar.search-field')?.setFocus();
+  }
+
   get searchResult() {
     return this.list.products;
   }
