@@ -77,7 +77,7 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.locator('page-tabs ion-tab-button').nth(3)).toHaveClass(/tab-selected/);
         await expect.poll(async () => (await storedCart(page)).map((line) => String(line.variation_id))).toEqual(['801', '1301', '1601']);
         const [flour, tea] = await storedCart(page);
-        expect(flour).toMatchObject({ products_id: 8, customers_basket_quantity: 1, variation_price: 2600, subtotal_variation_price: '2600.00' });
+        expect(flour).toMatchObject({ products_id: 8, customers_basket_quantity: 1, variation_price: '2600.00', subtotal_variation_price: '2600.00' });
         expect(tea).toMatchObject({ customers_basket_quantity: 4, subtotal_variation_price: '2160.00' });
       });
     });
