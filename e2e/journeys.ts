@@ -1,6 +1,6 @@
 // Steps the journeys share: a server of their own, a customer already signed in on the device,
 // the side menu, the stored cart and the endless lists.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, startShop, visiblePage, type ShopServer } from './fixtures';
 
 export type Language = 'ar' | 'en';
@@ -54,4 +54,14 @@ export async function scrollToEnd(page: Page) {
     await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect(shown.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true, { timeout: 500 });
   }).toPass();
+}
+
+/** Picks an entry of a select through its dialog. */
+export async function choose(page: Page, select: Locator, label: string | RegExp, okay: string) {
+  await select.click();
+  const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.alert-radio-button', { hasText: label }).first().click();
+  await dialog.locator('.alert-button', { hasText: okay }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }

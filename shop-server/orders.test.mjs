@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { timeSlots } from './endpoints/cart.mjs';
 import { startTestShop } from './test-client.mjs';
 
 let shop;
@@ -15,12 +16,14 @@ beforeEach(async () => {
 
 afterEach(() => close());
 
+const slotId = () => timeSlots('en')[1].timeslots_id;
+
 /** An order of two red lentils (1827.93 each) and one macaroni (950.00), delivered to address 1. */
 function orderBody(overrides = {}) {
   return {
     payment_type: 'payInCash',
     delivery_date: '2026-12-30',
-    timeslots_id: 2,
+    timeslots_id: slotId(),
     selectedCardId: '',
     products: [
       { product_id: 12, variation_id: 1201, qty: 2, attributes: [] },
@@ -95,7 +98,7 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['a total that is not the shop’s', { grandtotal: '5566.44' }, 'The order total has changed, please check out again'],
+    ['a total that is not the shop’s', { grandtotal: '5566.43' }, 'The order total has changed, please check out again'],
     ['an unknown payment method', { payment_type: 'cheque' }, 'Please choose a payment method'],
     ['a variation of another product', { products: [{ product_id: 2, variation_id: 1201, qty: 1, attributes: [] }] }, 'The cart holds a product the shop does not sell'],
     ['a quantity that is no whole number', { products: [{ product_id: 12, variation_id: 1201, qty: 1.5, attributes: [] }] }, 'The cart holds a product the shop does not sell'],
@@ -103,14 +106,16 @@ describe('placing an order', () => {
     ['an address of nobody', { address_id: 999 }, 'Please choose a delivery address'],
     ['no time slot', { timeslots_id: '' }, 'Please choose a delivery time slot'],
     ['an unknown coupon', { is_coupon_applied: '1', coupon_code: 'NOPE' }, 'This coupon is not valid'],
+    ['an expired coupon', { is_coupon_applied: '1', coupon_code: 'OLD20' }, 'This coupon is not valid'],
+    ['a slot the shop does not offer', { timeslots_id: 99 }, 'Please choose a delivery time slot'],
   ])('refuses %s and stores nothing', async (_name, overrides, message) => {
     expect(await post('addToOrder/', orderBody(overrides), amna().token)).toEqual({ success: 0, message });
     expect((shop.state.orders ?? []).filter((order) => order.orders_id > 5090)).toEqual([]);
   });
 
   it('checks the total in "$" with its three places, a coupon and free delivery above the threshold', async () => {
-    // 10 × 5200 SDG at 600 = 86.670 $, coupon 10% 8.667, base 78.003 above 50 (free), service 7.800
-    const body = orderBody({ currency_code: 1, products: [{ product_id: 1, variation_id: 101, qty: 10, attributes: [] }], is_coupon_applied: '1', coupon_code: 'SAVE10', grandtotal: '85.803' });
+    // 10 × 5200 SDG at 600 = 86.670 $, coupon 10% 8.667, base 78.003 above 50 (free), service 10% of the lines 8.667
+    const body = orderBody({ currency_code: 1, products: [{ product_id: 1, variation_id: 101, qty: 10, attributes: [] }], is_coupon_applied: '1', coupon_code: 'SAVE10', grandtotal: '86.670' });
     expect(await post('addToOrder/', body, amna().token)).toMatchObject({ success: 1 });
   });
 

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { requireUser } from '../auth.mjs';
 import * as fixtures from '../fixtures/orders.mjs';
 import { amountFor, findById, productRecord, sameId } from '../products.mjs';
+import { findCoupon, isLive, paymentCharges, timeSlots } from './cart.mjs';
 import { addressBook } from './profile.mjs';
 import { checkInstrumentPin, debitStoreCredit, maskedNumber, storeCreditBalance } from './wallet.mjs';
 
@@ -55,43 +56,41 @@ function amountText(milli, decimals) {
 }
 
 const decimalsOf = (terms) => (terms.usd ? 3 : 2);
-// A share of an amount, rounded half up to the currency's places like every quoted charge.
-function percentOf(milli, percent, terms) {
-  const step = 10 ** (3 - decimalsOf(terms));
-  return Math.round((milli * Number(percent)) / 100 / step) * step;
-}
 
 function settingValue(state, type) {
   return state.settings.contactDetails.find((detail) => detail.type === type)?.value;
 }
 
-// The shop's rules for what an order costs on top of its lines, in the request's currency:
-// the coupon's share of the lines, the service charge on what is left, and delivery unless
-// what is left is above the currency's free-delivery threshold.
-export function orderCharges(state, subTotalMilli, couponPercent, terms) {
-  const discount = percentOf(subTotalMilli, couponPercent, terms);
+/**
+ * An order's amounts as the app computes them from the charges the checkout was quoted: the lines
+ * less the coupon's share, plus the service charge, plus delivery unless what is left is above the
+ * currency's free-delivery threshold. `subTotalMilli` is in the request's currency.
+ */
+function orderAmounts(state, { address, subTotalMilli, coupon, terms }) {
+  const subTotal = subTotalMilli / 1000;
+  // The checkout asks for its charges with the sub total in "$", as a plain number.
+  const dollars = terms.usd ? subTotal : subTotal / terms.rate;
+  const quote = paymentCharges(state, { address, dollars, coupon, terms });
+  const discount = coupon ? milliOf(quote.coupon_discount) : 0;
   const base = subTotalMilli - discount;
-  const servicePercent = Number(settingValue(state, 'tax')) || 0;
-  const tax = percentOf(base, servicePercent, terms);
+  const tax = milliOf(quote.total_tax);
   const threshold = milliOf(settingValue(state, terms.usd ? 'free_delivery_amount' : 'free_delivery_amount_ar'));
-  const free = threshold !== null && threshold > 0 && base > threshold;
-  const delivery = free ? 0 : milliOf(amountFor(text(state.settings.delivery_charge), terms)) ?? 0;
-  return { discount, base, servicePercent, tax, delivery, grandTotal: base + tax + delivery };
+  const delivery = threshold !== null && threshold > 0 && base > threshold ? 0 : milliOf(quote.delivery_charge);
+  return { discount, tax, delivery, grandTotal: base + tax + delivery };
 }
 
 const toSdg = (milli, terms) => (terms.usd ? Math.round(milli * terms.rate) : milli);
 
 function seededOrder(state, seed) {
-  const sdg = { usd: false, rate: 1 };
+  const sdg = { usd: false, rate: Number.parseFloat(state.settings.currency_conversion) || 1 };
   const subTotal = seed.lines.reduce((sum, entry) => sum + milliOf(entry.price) * entry.quantity, 0);
-  const charges = orderCharges(state, subTotal, seed.coupon_percent, sdg);
-  const { lines, coupon_percent: _percent, card, address, ...rest } = seed;
+  const charges = orderAmounts(state, { address: seed.address, subTotalMilli: subTotal, coupon: seed.coupon_code ? findCoupon(seed.coupon_code) : undefined, terms: sdg });
+  const { lines, coupon_code: _code, card, address, ...rest } = seed;
   return {
     ...rest,
     address: { ...address },
     card: card ? { ...card } : null,
     lines: lines.map((entry) => ({ ...entry, price: amountText(milliOf(entry.price), 2) })),
-    delivery_timeslot: fixtures.timeSlotTexts[seed.timeslots_id] ?? '',
     verification_code: String(700000 + seed.orders_id),
     amounts: {
       sub_total_cost: subTotal,
@@ -217,21 +216,23 @@ function checkedOrder(request, user) {
   }
   const address = addressBook(state, user).find((entry) => sameId(entry.address_id, body.address_id));
   if (!address) return { refusal: 'badAddress' };
-  if (text(body.timeslots_id) === '' || text(body.delivery_date) === '') return { refusal: 'badSlot' };
-  let couponPercent = 0;
+  const slot = timeSlots(request.lang).find((entry) => sameId(entry.timeslots_id, body.timeslots_id));
+  if (!slot || text(body.delivery_date) === '') return { refusal: 'badSlot' };
+  let coupon;
   if (text(body.is_coupon_applied) === '1') {
-    const coupon = (state.coupons ?? fixtures.coupons).find((entry) => entry.code.toLowerCase() === text(body.coupon_code).trim().toLowerCase());
-    if (!coupon) return { refusal: 'badCoupon' };
-    couponPercent = coupon.discount_value;
+    coupon = findCoupon(text(body.coupon_code));
+    if (!coupon || !isLive(coupon)) return { refusal: 'badCoupon' };
   }
-  const charges = orderCharges(state, subTotal, couponPercent, terms);
-  if (milliOf(body.grandtotal) !== charges.grandTotal) return { refusal: 'badTotal' };
+  const charges = orderAmounts(state, { address, subTotalMilli: subTotal, coupon, terms });
+  // The quote went through a "$" sub total as a plain number: a last-place rounding step is the same total.
+  const sent = milliOf(body.grandtotal);
+  if (sent === null || Math.abs(sent - charges.grandTotal) > 10 ** (3 - decimalsOf(terms))) return { refusal: 'badTotal' };
   return {
     order: {
       customers_id: user.customers_id,
       delivery_date: text(body.delivery_date),
       timeslots_id: body.timeslots_id,
-      delivery_timeslot: (state.timeSlots ?? []).find((slot) => sameId(slot.timeslots_id, body.timeslots_id))?.time ?? fixtures.timeSlotTexts[body.timeslots_id] ?? '',
+      delivery_timeslot: slot.time,
       address: { city_id: address.city_id, area_id: address.area_id, langlat: address.langlat },
       payment_type: body.payment_type,
       lines,
@@ -240,7 +241,7 @@ function checkedOrder(request, user) {
         coupon_amount: toSdg(charges.discount, terms),
         products_tax: toSdg(charges.tax, terms),
         delivery_charge: toSdg(charges.delivery, terms),
-        order_price: toSdg(charges.grandTotal, terms),
+        order_price: toSdg(sent, terms),
       },
     },
   };

@@ -182,7 +182,7 @@ export class CheckoutConfirmPage extends AppPage {
         </div>
         <div class="shop-card">
           <div class="confirm-title">${t('Delivery timeslot')}</div>
-          <div dir="ltr" class="confirm-ltr confirm-slot">${shown(slot.date)}\u00a0${shown(slot.time)}</div>
+          <div dir="ltr" class="confirm-ltr confirm-slot"><bdi>${shown(slot.date)}</bdi>\u00a0<bdi>${shown(slot.time)}</bdi></div>
         </div>
         <div class="shop-card">
           <div class="confirm-title">${t('Payment Details')}</div>

@@ -121,12 +121,12 @@ export class OrderHistoryPage extends AppPage {
           <div class="order-price">${orderMoney(data.currency, order.order_price, data.currency_code)}</div>
         </div>
       </div>
-      <div class="order-line">${t('Delivery timeslot')}. : <span class="order-ltr order-slot" dir="ltr">${order.delivery_date ?? ''}\u00a0${order.delivery_timeslot ?? ''}</span></div>
+      <div class="order-line">${t('Delivery timeslot')}. : <span class="order-ltr order-slot" dir="ltr"><bdi>${order.delivery_date ?? ''}</bdi>\u00a0<bdi>${order.delivery_timeslot ?? ''}</bdi></span></div>
       <div class="order-divider"></div>
       <div class="order-statuses">
         <div class="order-status-lines">
           <div class="order-line">${t('PAYMENT STATUS')}: <span class="payment-status" style=${colour(paymentStatusColour(order.payment_status))}>${this.statusText(order.payment_status)}</span></div>
-          <div class="order-line">${t('DELIVERY STATUS')}: <span class="delivery-status" style=${colour(deliveryStatusColour(order.delivery_status))}>${this.statusText(order.delivery_status)}</span></div>
+          <div class="order-line">${t('DELIVERY STATUS')}:<span class="delivery-status" style=${colour(deliveryStatusColour(order.delivery_status))}>${this.statusText(order.delivery_status)}</span></div>
         </div>
         <button class="order-repeat" type="button" @click=${() => this.repeatOrder(order)}>
           <ion-icon .icon=${refresh}></ion-icon>

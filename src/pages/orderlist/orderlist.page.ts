@@ -161,7 +161,7 @@ export class OrderlistPage extends AppPage {
             <div>${t('area')}: ${shown(order.area)}</div>
             <div>${t('location')}: <span dir="ltr">${shown(order.langlat)}</span></div>`,
         )}
-        ${cardBox('Delivery timeslot', html`<div class="orderlist-slot"><span dir="ltr">${shown(order.delivery_date)}\u00a0${shown(order.delivery_timeslot)}</span></div>`)}
+        ${cardBox('Delivery timeslot', html`<div class="orderlist-slot"><span dir="ltr"><bdi>${shown(order.delivery_date)}</bdi>\u00a0<bdi>${shown(order.delivery_timeslot)}</bdi></span></div>`)}
         ${cardBox('DELIVERY STATUS', deliveryKey ? html`<div class="orderlist-bold delivery-status">${t(deliveryKey)}</div>` : nothing)}
         ${cardBox('Payment Type', paymentKey ? html`<div class="orderlist-bold payment-type">${t(paymentKey)}</div>` : nothing)}
         ${order.payment_type === 'ePayment'
