@@ -65,16 +65,18 @@ for (const language of ['ar', 'en'] as const) {
 
       // Address, slot, coupon, card and PIN.
       await expect(checkout.locator('.checkout-address-select')).toBeVisible();
+      await page.screenshot({ path: `screenshots/checkout-top-${language}.png` });
       await choose(page, checkout.locator('.checkout-address-select'), 'office', t.Okay);
       await expect(checkout.locator('.checkout-slot-select ion-select-option')).toHaveCount(6);
-      await choose(page, checkout.locator('.checkout-slot-select'), /04:00/, t.Okay);
+      await choose(page, checkout.locator('.checkout-slot-select'), /04:00/, t.Okay, `checkout-slots-${language}`);
       await checkout.locator('.checkout-coupon-field').fill('SAVE10');
       await checkout.locator('.checkout-coupon-submit').click();
       await expect(checkout.locator('.checkout-coupon-remove')).toBeVisible();
       await checkout.locator('.checkout-method[data-key="ePaymentCard"] ion-radio').click();
       await choose(page, checkout.locator('.checkout-card-select'), 'Blue Nile Bank', t.Okay);
       await checkout.locator('.checkout-card-pin input').fill('1234');
-      await page.screenshot({ path: `screenshots/checkout-${language}.png`, fullPage: true });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `screenshots/checkout-${language}.png` });
 
       await checkout.locator('.checkout-continue').click();
       const confirm = page.locator('page-checkout-confirm');

@@ -56,11 +56,15 @@ export async function scrollToEnd(page: Page) {
   }).toPass();
 }
 
-/** Picks an entry of a select through its dialog. */
-export async function choose(page: Page, select: Locator, label: string | RegExp, okay: string) {
+/** Picks an entry of a select through its dialog (photographed when `shot` names a file). */
+export async function choose(page: Page, select: Locator, label: string | RegExp, okay: string, shot?: string) {
   await select.click();
   const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
   await expect(dialog).toBeVisible();
+  if (shot) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `screenshots/${shot}.png` });
+  }
   await dialog.locator('.alert-radio-button', { hasText: label }).first().click();
   await dialog.locator('.alert-button', { hasText: okay }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
