@@ -27,7 +27,7 @@ describe('order placed notice', () => {
     expect((await frame()).selectedIndex).toBe(0);
     expect(app.cart.cartList).toHaveLength(1);
     expect(app.nav.modalStack).toEqual(['OrderHistoryPage']);
-  }, 20000);
+  });
 
   it('moves on at the same time when closed at once, and shows no number without one', async () => {
     const { app } = await started();
@@ -37,7 +37,7 @@ describe('order placed notice', () => {
     await app.nav.closeTopModal();
     await until(() => app.nav.modalStack.join() === 'OrderHistoryPage', 'order history', 10000);
     expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs']);
-  }, 20000);
+  });
 });
 
 describe('pages opened by nothing', () => {
