@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, test, visiblePage } from './fixtures';
-import { choose, menuRow, openSignedIn, scrollToEnd, storedCart, withShop, type Language } from './journeys';
+import { expect, menuRow, openSignedIn, test, visiblePage, type Language } from './fixtures';
+import { choose, scrollToEnd, storedCart, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
 const NBSP = '\u00a0';

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, test, visiblePage, type ShopServer } from './fixtures';
-import { amnaOf, menuRow, openSignedIn, withShop, type Language } from './journeys';
-
+import { amnaOf, expect, field, menuRow, openSignedIn, replyTo, test, toastTexts, visiblePage, type Language, type ShopServer } from './fixtures';
+import { withShop } from './journeys';
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
 // The phone stands in central Khartoum; the address form's map opens there.
@@ -16,13 +15,6 @@ async function openGuest(page: Page, shop: ShopServer, language: Language) {
   await page.goto(shop.url);
   await expect(page.locator('html')).toHaveAttribute('lang', language);
 }
-
-const toastTexts = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
-const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"] input`);
-
-/** The reply to the next request to a path, once it has arrived. */
-const replyTo = (page: Page, path: string) =>
-  page.waitForResponse((response) => response.url().endsWith(`/api/${path}`)).then((response) => response.json() as Promise<{ success: unknown; message: string }>);
 
 /** Picks a row of the city or area picker by its name. */
 async function pickPlace(page: Page, form: Locator, kind: 'city' | 'area', name: string) {

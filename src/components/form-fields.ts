@@ -15,6 +15,8 @@ export interface InputFieldOptions<Name extends string> {
   placeholder?: string;
   readonly?: boolean;
   disabled?: boolean;
+  /** The most characters the field takes. */
+  maxlength?: number;
   className?: string;
   /** The field's error lines, drawn directly under it. */
   lines?: unknown[];
@@ -46,6 +48,7 @@ export function inputField<Name extends string>(options: InputFieldOptions<Name>
           .placeholder=${options.placeholder}
           .readonly=${options.readonly ?? false}
           .disabled=${options.disabled ?? false}
+          .maxlength=${options.maxlength}
           .value=${form.text(name)}
           @ionInput=${form.input(name)}
           @ionFocus=${() => options.onFocus?.()}
@@ -63,4 +66,13 @@ export function inputField<Name extends string>(options: InputFieldOptions<Name>
       ${options.lines ?? nothing}
     </div>
   `;
+}
+
+/** The sample number a phone field shows as its placeholder while it has the focus (the page keeps `mobile_noHasFocus`). */
+export function phoneHint(page: { mobile_noHasFocus: boolean }): Pick<InputFieldOptions<string>, 'placeholder' | 'onFocus' | 'onBlur'> {
+  return {
+    placeholder: page.mobile_noHasFocus ? '0123123123' : undefined,
+    onFocus: () => (page.mobile_noHasFocus = true),
+    onBlur: () => (page.mobile_noHasFocus = false),
+  };
 }

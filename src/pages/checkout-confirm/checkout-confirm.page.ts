@@ -1,14 +1,19 @@
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { call } from 'ionicons/icons';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
-import { backBar } from '../../components/back-bar';
+import { backBar } from '../../components/app-back-button';
+import '../../components/shop-card.css';
 import { storeCreditCovers, type CheckoutChoice, type DeliveryAddress, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
 import { calculate, orderBody } from '../../providers/order-placement';
 import { paymentMethodLabel } from '../../providers/orders';
@@ -17,7 +22,7 @@ import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import { OrderPlacedPage, orderPlacedPresentation } from '../order-placed/order-placed.page';
 import './checkout-confirm.css';
 
-define(button, content, footer, icon);
+define(button, buttons, content, footer, header, icon, title, toolbar);
 
 const shown = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value));
 

@@ -1,9 +1,13 @@
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { refresh } from 'ionicons/icons';
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { refresh } from 'ionicons/icons';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -15,11 +19,12 @@ import { capitalizeWords, deliveryStatusColour, orderMoney, paymentStatusColour,
 import { PagedList, StopRules } from '../../providers/paging';
 import { isRecord } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { backBar } from '../../components/back-bar';
+import { backBar } from '../../components/app-back-button';
+import '../../components/shop-card.css';
 import { endlessList } from '../product-listing/endless-list';
 import './order-history.css';
 
-define(button, content, icon, infiniteScroll, infiniteScrollContent);
+define(button, buttons, content, header, icon, infiniteScroll, infiniteScrollContent, title, toolbar);
 
 /** The signed-in customer's past orders, a page at a time; a card repeats its order or opens it. */
 @customElement('page-order-history')

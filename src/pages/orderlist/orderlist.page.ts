@@ -1,7 +1,12 @@
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as textarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
@@ -19,10 +24,11 @@ import {
   type OrderLine,
 } from '../../providers/orders';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
-import { backBar } from '../../components/back-bar';
+import { backBar } from '../../components/app-back-button';
+import '../../components/shop-card.css';
 import './orderlist.css';
 
-define(button, content, item, textarea);
+define(button, buttons, content, header, icon, item, textarea, title, toolbar);
 
 const PAYMENT_STATUS_KEYS = new Set(['pending', 'paid', 'cancelled']);
 

@@ -1,4 +1,10 @@
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
@@ -6,10 +12,10 @@ import { define } from '../../app/define';
 import { services } from '../../app/services';
 import type { PaymentReceipt } from '../../providers/orders';
 import { isRecord } from '../../providers/records';
-import { backBar } from '../../components/back-bar';
+import { backBar } from '../../components/app-back-button';
 import './recipt.css';
 
-define(content);
+define(button, buttons, content, header, icon, title, toolbar);
 
 type ReceiptRow = [label: string, field: keyof PaymentReceipt | 'orderNo', money?: true];
 

@@ -1,8 +1,13 @@
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
@@ -18,10 +23,10 @@ import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../pro
 import { splitLanglat } from '../add-address/add-address.page';
 import { onePicker } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
-import { backBar } from '../../components/back-bar';
+import { backBar } from '../../components/app-back-button';
 import './shipping-details.css';
 
-define(button, checkbox, content, input, item);
+define(button, buttons, checkbox, content, header, icon, input, item, title, toolbar);
 
 /** The delivery contact of an order; only the first name, the number and the point are edited here. */
 export interface DeliveryContact {
