@@ -13,9 +13,7 @@ export interface PageEntry {
 const later = null;
 
 /** The top bars of the tab roots whose screens are still to come. */
-const tabRootBars: Record<string, TabRootBar> = {
-  CartPage: { title: () => 'My Cart' },
-};
+const tabRootBars: Record<string, TabRootBar> = {};
 
 const table: [name: string, segment: string, load: (() => Promise<unknown>) | null][] = [
   ['AboutusPage', 'aboutus', () => import('../pages/aboutus/aboutus.page')],
@@ -52,7 +50,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['TabsPage', 'tabs', () => import('../pages/tabs/tabs.page')],
   ['UpdateAppPage', 'update-app', () => import('../pages/update-app/update-app.page')],
   ['UpdateMyPasswordPage', 'update-my-password', () => import('../pages/update-my-password/update-my-password.page')],
-  ['CartPage', 'cart', later],
+  ['CartPage', 'cart', () => import('../pages/cart/cart.page')],
   ['BRegisterPage', 'b-register', () => import('../pages/b-register/b-register.page')],
   ['CheckoutConfirmPage', 'checkout-confirm', later],
   ['EditProfilePage', 'edit-profile', () => import('../pages/edit-profile/edit-profile.page')],
@@ -60,7 +58,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['OrderHistoryPage', 'order-history', later],
   ['ProductDetailsPage', 'product-details', () => import('../pages/product-details/product-details.page')],
   ['ProductListingPage', 'product-listing', () => import('../pages/product-listing/product-listing.page')],
-  ['CheckOutPickupPage', 'check-out-pickup', later],
+  ['CheckOutPickupPage', 'check-out-pickup', () => import('../pages/check-out-pickup/check-out-pickup.page')],
 ];
 
 export const PAGES: ReadonlyMap<string, PageEntry> = new Map(
