@@ -1,77 +1,28 @@
-import { close } from 'ionicons/icons';
-import { html } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
 import type { Area } from '../../providers/records';
-import { placeName, searchPlaces } from '../select-city/place-name';
-import './select-area.css';
+import { PlacePickerPage } from '../select-city/place-picker';
 
 /** Picks an area of the opener's city, narrowed by a search; hands back the chosen record. */
 @customElement('page-select-area')
-export class SelectAreaPage extends AppPage {
+export class SelectAreaPage extends PlacePickerPage<Area> {
+  protected readonly kind = 'area';
   /** The city whose areas are offered (the opener's current city; none before a city is picked). */
   @property({ attribute: false }) city_id: unknown;
   /** The areas of that city, in the order of the data service's list, taken when the picker opens. */
   areaData: readonly Area[] = [];
-  @state() items: readonly Area[] = [];
 
-  private watcher = this.watch(() => [services().data, services().translate]);
-
-  protected override ionViewDidEnter(): void {
-    void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+  protected takePlaces(): readonly Area[] {
+    this.areaData = services().data.areaList.filter((area) => sameId(area.city_id, this.city_id));
+    return this.areaData;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.hasUpdated) {
-      this.areaData = services().data.areaList.filter((area) => sameId(area.city_id, this.city_id));
-      this.items = this.areaData;
-    }
-  }
-
-  initializeItems(): void {
-    this.items = this.areaData;
-  }
-
-  getItems(event: Event): void {
-    this.initializeItems();
-    const text = (event.target as { value?: unknown } | null)?.value;
-    this.items = searchPlaces(this.areaData, 'area', services().data.userLanguage, text);
+  protected get places(): readonly Area[] {
+    return this.areaData;
   }
 
   selectArea(area: Area): void {
-    void services().nav.close(this, area);
-  }
-
-  dismiss(): void {
-    void services().nav.close(this);
-  }
-
-  override render() {
-    const { data, translate } = services();
-    return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="picker-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
-          </ion-buttons>
-          <ion-title class="page-title">${translate.t('select_area')}</ion-title>
-        </ion-toolbar>
-        <ion-toolbar class="picker-search-bar">
-          <ion-searchbar placeholder=${translate.t('search')} @ionInput=${this.getItems}></ion-searchbar>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <ion-list class="picker-list">
-          ${this.items.map(
-            (area) => html`<ion-item button detail="false" class="picker-row" @click=${() => this.selectArea(area)}>
-              <ion-label>${placeName(area, 'area', data.userLanguage)}</ion-label>
-            </ion-item>`,
-          )}
-        </ion-list>
-      </ion-content>
-    `;
+    this.choose(area);
   }
 }

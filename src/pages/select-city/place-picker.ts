@@ -1,0 +1,75 @@
+import { close } from 'ionicons/icons';
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import { AppPage } from '../../app/app-page';
+import { services } from '../../app/services';
+import { placeName, searchPlaces } from './place-name';
+import './place-picker.css';
+
+/**
+ * A city or area picker: the list taken when it opens, narrowed by a search; a tapped place is
+ * handed back to the opener, the close button hands back nothing.
+ */
+export abstract class PlacePickerPage<Place> extends AppPage {
+  @state() items: readonly Place[] = [];
+
+  protected abstract readonly kind: 'city' | 'area';
+  private watcher = this.watch(() => [services().data, services().translate]);
+
+  /** The places on offer, taken once before the picker is first drawn (its parameters are in by then). */
+  protected abstract takePlaces(): readonly Place[];
+  protected abstract get places(): readonly Place[];
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.hasUpdated) this.items = this.takePlaces();
+  }
+
+  protected override ionViewDidEnter(): void {
+    void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+  }
+
+  initializeItems(): void {
+    this.items = this.places;
+  }
+
+  getItems(event: Event): void {
+    this.initializeItems();
+    const text = (event.target as { value?: unknown } | null)?.value;
+    this.items = searchPlaces(this.places, this.kind, services().data.userLanguage, text);
+  }
+
+  protected choose(place: Place): void {
+    void services().nav.close(this, place);
+  }
+
+  dismiss(): void {
+    void services().nav.close(this);
+  }
+
+  override render() {
+    const { data, translate } = services();
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-button class="picker-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
+          </ion-buttons>
+          <ion-title class="page-title">${translate.t(`select_${this.kind}`)}</ion-title>
+        </ion-toolbar>
+        <ion-toolbar class="picker-search-bar">
+          <ion-searchbar placeholder=${translate.t('search')} @ionInput=${this.getItems}></ion-searchbar>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list class="picker-list">
+          ${this.items.map(
+            (place) => html`<ion-item button detail="false" class="picker-row" @click=${() => this.choose(place)}>
+              <ion-label>${placeName(place, this.kind, data.userLanguage)}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
