@@ -6,11 +6,15 @@ import { expect, startShop, test, visiblePage } from './fixtures';
 type Language = 'ar' | 'en';
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
-/** Picks an entry of a select through its dialog. */
-async function choose(page: Page, select: Locator, label: string | RegExp, okay: string) {
+/** Picks an entry of a select through its dialog (photographed when `shot` names a file). */
+async function choose(page: Page, select: Locator, label: string | RegExp, okay: string, shot?: string) {
   await select.click();
   const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
   await expect(dialog).toBeVisible();
+  if (shot) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `screenshots/${shot}.png` });
+  }
   await dialog.locator('.alert-radio-button', { hasText: label }).first().click();
   await dialog.locator('.alert-button', { hasText: okay }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -74,16 +78,18 @@ for (const language of ['ar', 'en'] as const) {
 
       // Address, slot, coupon, card and PIN.
       await expect(checkout.locator('.checkout-address-select')).toBeVisible();
+      await page.screenshot({ path: `screenshots/checkout-top-${language}.png` });
       await choose(page, checkout.locator('.checkout-address-select'), 'office', t.Okay);
       await expect(checkout.locator('.checkout-slot-select ion-select-option')).toHaveCount(6);
-      await choose(page, checkout.locator('.checkout-slot-select'), /04:00/, t.Okay);
+      await choose(page, checkout.locator('.checkout-slot-select'), /04:00/, t.Okay, `checkout-slots-${language}`);
       await checkout.locator('.checkout-coupon-field').fill('SAVE10');
       await checkout.locator('.checkout-coupon-submit').click();
       await expect(checkout.locator('.checkout-coupon-remove')).toBeVisible();
       await checkout.locator('.checkout-method[data-key="ePaymentCard"] ion-radio').click();
       await choose(page, checkout.locator('.checkout-card-select'), 'Blue Nile Bank', t.Okay);
       await checkout.locator('.checkout-card-pin input').fill('1234');
-      await page.screenshot({ path: `screenshots/checkout-${language}.png`, fullPage: true });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `screenshots/checkout-${language}.png` });
 
       await checkout.locator('.checkout-continue').click();
       const confirm = page.locator('page-checkout-confirm');

@@ -92,7 +92,7 @@ describe('the checkout page', () => {
       tables.ar['Epayment (card)'],
       tables.ar['Epayment (wallet)'],
     ]);
-    expect(page.querySelector('.checkout-slot-select ion-select-option')!.textContent).toBe('2026-12-29 \u00a0 09:00 AM - 12:00 PM');
+    expect(page.querySelector('.checkout-slot-select ion-select-option')!.textContent).toBe('2026-12-29 \u00a0 \u206809:00 AM - 12:00 PM\u2069');
   });
 
   it('shows the card block with its PIN field once a card is chosen, and keeps both across method switches', async () => {

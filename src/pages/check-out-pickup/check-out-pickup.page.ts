@@ -304,7 +304,7 @@ export class CheckOutPickupPage extends AppPage {
       <img class="checkout-summary-icon" src="assets/icon/footerCart.png" alt="" />
       <div class="checkout-summary-lines">
         <div class="checkout-items">${translate.t('TOTAL ITEM')}:${cart.cartList.length}</div>
-        <div class="checkout-sub-total">${translate.t('Sub Total')}:<b>${money(data.currency, cart.total)}</b></div>
+        <div class="checkout-sub-total"><span class="checkout-sub-total-label">${translate.t('Sub Total')}:</span><b>${money(data.currency, cart.total)}</b></div>
       </div>
       <div class="checkout-add-items" @click=${this.openHome}>
         <span>${translate.t('ADD ITEMS')}</span>
@@ -429,7 +429,8 @@ export class CheckOutPickupPage extends AppPage {
         value: this.selectedTimeSlot,
         entries: this.timeSlots,
         valueOf: (slot) => slot.timeslots_id,
-        textOf: (slot) => `${slot.date} \u00a0 ${slot.time}`,
+        // The time keeps its own direction (an Arabic time reads right to left inside the line).
+        textOf: (slot) => `${slot.date} \u00a0 \u2068${slot.time}\u2069`,
         onChange: (value) => (this.selectedTimeSlot = value as Id),
         ltr: true,
       })}
