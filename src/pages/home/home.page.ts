@@ -7,7 +7,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { EmailPattern } from '../../providers/patterns';
-import type { Brand, Category, ProductCollection } from '../../providers/records';
+import { recordsOf, type Brand, type Category, type Product, type ProductCollection } from '../../providers/records';
 import { replyMessage } from '../../providers/server';
 import type { TabsPage } from '../tabs/tabs.page';
 import '../../components/app-header';
@@ -185,7 +185,8 @@ export class HomePage extends AppPage {
 
   /** "View All": the categories tab, reset to its root; the Home tab's stack stays as it is. */
   openProductListingPage(): void {
-    void (this.closest('page-tabs') as TabsPage | null)?.select(1);
+    const tabs = this.closest('page-tabs') as TabsPage | null;
+    void services().nav.guard.run('tab:1', async () => tabs?.select(1));
   }
 
   // Newsletter
@@ -233,7 +234,7 @@ export class HomePage extends AppPage {
       ${keyed(
         dir,
         html`<swiper-container init="false" class=${className} dir=${dir} .slidesPerView=${2} .spaceBetween=${5}>
-          ${(collection.collection_products ?? []).map((product) => html`<swiper-slide><app-product .data=${product} .type=${'normal'}></app-product></swiper-slide>`)}
+          ${recordsOf<Product>(collection.collection_products).map((product) => html`<swiper-slide><app-product .data=${product} .type=${'normal'}></app-product></swiper-slide>`)}
         </swiper-container>`,
       )}
     </section>`;
