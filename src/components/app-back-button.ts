@@ -28,3 +28,13 @@ export class AppBackButton extends LitElement {
     </ion-button>`;
   }
 }
+
+/** The bar of a page that goes back: the arrow at the start, then the title (already translated) in bold. */
+export function backBar(title: string) {
+  return html`<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+      <ion-title class="page-title">${title}</ion-title>
+    </ion-toolbar>
+  </ion-header>`;
+}
