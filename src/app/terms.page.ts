@@ -4,7 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { sanitizeHtml } from '../providers/sanitize';
 import { services } from './services';
 import { AppPage } from './app-page';
-import '../components/app-back-button';
+import { backBar } from '../components/back-bar';
 
 /** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
 @customElement('page-terms')
@@ -18,10 +18,7 @@ export class TermsPage extends AppPage {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${services().translate.t('TERMS AND CONDITIONS')}</ion-title>
-        </ion-toolbar>
+        ${backBar(services().translate.t('TERMS AND CONDITIONS'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="terms-badge"><img src="assets/imgs/terms-conditions.png" alt="" /></div>

@@ -4,7 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sanitizeHtml } from '../../providers/sanitize';
-import '../../components/app-back-button';
+import { backBar } from '../../components/back-bar';
 
 /** The text about the shop and the app, as the home data brought it. */
 @customElement('page-aboutus')
@@ -17,10 +17,7 @@ export class AboutusPage extends AppPage {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${services().translate.t('ABOUT US')}</ion-title>
-        </ion-toolbar>
+        ${backBar(services().translate.t('ABOUT US'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="server-html">${unsafeHTML(this.text)}</div>

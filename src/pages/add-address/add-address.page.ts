@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { saveSignedIn } from '../../components/signed-in-save';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
@@ -14,8 +14,8 @@ import { replyMessage } from '../../providers/server';
 import type { DeliveryAddress } from '../my-address/my-address.page';
 import { onePicker, pickPlace, placeFields } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
-import '../../components/app-back-button';
 import './add-address.css';
+import { backBar } from '../../components/back-bar';
 
 type AddressField = 'name' | 'phone_number' | 'longitude' | 'latitude' | 'location' | 'city' | 'area';
 
@@ -147,10 +147,7 @@ export class AddAddressPage extends AppPage {
     const noPoint = this.locationClicked && isEmpty(this.addressDetails.latitude) && isEmpty(this.addressDetails.longitude);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('add_address')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('add_address'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="add-address-card">
@@ -162,9 +159,7 @@ export class AddAddressPage extends AppPage {
             labelSuffix: '.',
             star: true,
             type: 'tel',
-            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-            onFocus: () => (this.mobile_noHasFocus = true),
-            onBlur: () => (this.mobile_noHasFocus = false),
+            ...phoneHint(this),
             onKeydown,
             lines: [validationMessage(shows('phone_number', 'required'), 'Enter Number'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
           })}

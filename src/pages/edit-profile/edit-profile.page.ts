@@ -11,8 +11,8 @@ import { sameId } from '../../providers/price-rules';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { replyMessage } from '../../providers/server';
 import { pickPlace, placeFields } from '../select-city/place-choice';
-import '../../components/app-back-button';
 import './edit-profile.css';
+import { backBar } from '../../components/back-bar';
 
 type ProfileControl = 'Name' | 'FName' | 'mail' | 'phone' | 'sex' | 'city' | 'area' | 'job_type' | 'social_status';
 
@@ -187,10 +187,7 @@ export class EditProfilePage extends AppPage {
     const onKeydown = form.enterSubmits(() => void this.EditProfile(), () => form.canSubmit());
     return html`
       <ion-header class="ion-no-border">
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('Edit Profile')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('Edit Profile'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="edit-profile-card">

@@ -8,8 +8,8 @@ import { confirmYesNo } from '../../app/confirm';
 import { recordsOf, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import './my-address.css';
+import { backBar } from '../../components/back-bar';
 
 export interface DeliveryAddress {
   address_id: Id;
@@ -122,10 +122,7 @@ export class MyAddressPage extends AppPage {
     const { data, translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('manage delivery address')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('manage delivery address'))}
       </ion-header>
       <ion-content class="ion-padding">
         ${this.addressList.map(

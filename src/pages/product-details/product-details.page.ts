@@ -14,12 +14,12 @@ import { postProductList, relatedProductsCall, replyProducts } from '../../provi
 import type { AttributeValue, Id, Product, ProductAttribute } from '../../providers/records';
 import { sanitizeHtml } from '../../providers/sanitize';
 import { isStatus, ReplyStatus } from '../../providers/server';
-import '../../components/app-back-button';
 import '../../components/app-product';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { fillAttributes, preselect, priceLayout, type VariationChoice } from './variation-choice';
 import './product-details.css';
 import { searchOpener } from '../../components/search-opener';
+import { backBar } from '../../components/back-bar';
 
 registerSliders();
 
@@ -241,10 +241,7 @@ export class ProductDetailsPage extends AppPage {
     const product = this.product;
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title product-details-title">${translate.t('PRODUCT DESCRIPTION')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('PRODUCT DESCRIPTION'), 'product-details-title')}
         ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>

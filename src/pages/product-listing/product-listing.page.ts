@@ -11,12 +11,12 @@ import { sameId } from '../../providers/price-rules';
 import { DefaultSortKey, isWholeCount, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
 import type { Brand, ProductCollection, SubCategory } from '../../providers/records';
 import { isStatus, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import '../../components/app-listview';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { pagedCards, pagedList, productPage, restartList } from './endless-list';
 import './product-listing.css';
 import { searchOpener } from '../../components/search-opener';
+import { backBar } from '../../components/back-bar';
 
 registerSliders();
 
@@ -191,10 +191,7 @@ export class ProductListingPage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title product-listing-title">${this.productListingTitle}</ion-title>
-        </ion-toolbar>
+        ${backBar(this.productListingTitle, 'product-listing-title')}
         ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>

@@ -4,8 +4,8 @@ import { customElement } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
-import '../../components/app-back-button';
 import './profile.css';
+import { backBar } from '../../components/back-bar';
 
 interface Row {
   label: string;
@@ -53,10 +53,7 @@ export class ProfilePage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('MY ACCOUNT')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('MY ACCOUNT'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="profile-edit-row">

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { NewPasswordStep, newPasswordControls } from '../../components/new-password';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
@@ -11,8 +11,8 @@ import { EmailPattern, MobileNumberPattern, PersonNameMinLength, PersonNamePatte
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import { pickPlace, placeFields } from '../select-city/place-choice';
 import { openTermsPage } from './terms-link';
-import '../../components/app-back-button';
 import './register.css';
+import { backBar } from '../../components/back-bar';
 
 type SignupField =
   | 'first_name'
@@ -131,10 +131,7 @@ export class RegisterPage extends AppPage {
     const shows = (name: SignupField, rule: string) => form.shows(name, rule);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('Register')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('Register'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="register-card">
@@ -165,9 +162,7 @@ export class RegisterPage extends AppPage {
             labelSuffix: '.',
             star: true,
             type: 'tel',
-            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-            onFocus: () => (this.mobile_noHasFocus = true),
-            onBlur: () => (this.mobile_noHasFocus = false),
+            ...phoneHint(this),
             onKeydown,
             lines: [validationMessage(shows('phone_number', 'required'), 'Enter Mobile No'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
           })}

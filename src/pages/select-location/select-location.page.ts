@@ -3,8 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import type { MapView } from '../../platform/map';
-import '../../components/app-back-button';
 import './select-location.css';
+import { backBar } from '../../components/back-bar';
 
 const ZOOM = 15;
 
@@ -85,10 +85,7 @@ export class SelectLocationPage extends AppPage {
     const translate = services().translate;
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('select_location')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('select_location'))}
       </ion-header>
       <ion-content class="map-content" scroll-y="false">
         <div class="map-area"></div>

@@ -10,8 +10,8 @@ import { listOf } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
 import { pagedCards, pagedList } from '../product-listing/endless-list';
 import { mapSearchAddress } from './map-search';
-import '../../components/app-back-button';
 import './store-listing.css';
+import { backBar } from '../../components/back-bar';
 
 /** One branch as the shop sends it. */
 export interface StoreBranch {
@@ -107,10 +107,7 @@ export class StoreListingPage extends AppPage {
     const choosing = this.fromPage === 'checkOut';
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title store-listing-title">${translate.t('Store Details')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('Store Details'), 'store-listing-title')}
       </ion-header>
       <ion-content>
         ${choosing ? html`<p class="store-listing-prompt">${translate.t('CHOOSE YOUR NEAREST STORE')}.</p>` : nothing}

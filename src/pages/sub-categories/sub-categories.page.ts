@@ -6,10 +6,10 @@ import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { recordsOf, type Category, type SubCategory } from '../../providers/records';
-import '../../components/app-back-button';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import './sub-categories.css';
 import { searchOpener } from '../../components/search-opener';
+import { backBar } from '../../components/back-bar';
 
 registerSliders();
 
@@ -92,10 +92,7 @@ export class SubCategoriesPage extends AppPage {
     const subCategories = this.subCategoriesList ?? [];
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title sub-categories-title">${this.subCategoryTitle}</ion-title>
-        </ion-toolbar>
+        ${backBar(this.subCategoryTitle, 'sub-categories-title')}
         ${searchOpener(() => this.openSearch(), 'sub-categories-search')}
       </ion-header>
       <ion-content>

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
@@ -7,9 +8,9 @@ import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, required } from '../../providers/form-model';
 import { PasswordMinLength } from '../../providers/patterns';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import './update-my-password.css';
+import { backBar } from '../../components/back-bar';
 
 type PasswordField = 'old_Password' | NewPasswordField;
 
@@ -37,8 +38,7 @@ export class UpdateMyPasswordPage extends AppPage {
 
   changePwd(): Promise<void> {
     return this.signupForm.send(async () => {
-      const { data, loading, post, presentToast, nav } = services();
-      loading.show();
+      const { data, presentToast, nav } = services();
       const body = {
         userLanguage: data.userLanguage,
         old_password: this.signupForm.text('old_Password'),
@@ -46,14 +46,8 @@ export class UpdateMyPasswordPage extends AppPage {
         confirm_password: this.signupForm.text('confirm_password'),
         currency_code: data.currency_code,
       };
-      let reply: ServerReply;
-      try {
-        reply = await post('changePassword/', body, { token: data.userData.token });
-      } catch {
-        loading.hide();
-        return;
-      }
-      loading.hide();
+      const reply = await postWithSpinner('changePassword/', body, { token: data.userData.token });
+      if (!reply) return;
       // Every answer is told, a rejected token too: the user stays signed in here.
       presentToast(replyMessage(reply));
       if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.pop(this);
@@ -68,10 +62,7 @@ export class UpdateMyPasswordPage extends AppPage {
     const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('change_password')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('change_password'))}
       </ion-header>
       <ion-content class="ion-padding">
         ${inputField({
