@@ -12,6 +12,7 @@ import { AppRoot } from './app/app-root';
 
 declare const __APP_VERSION__: string;
 
-setUpScreenFramework();
+// The services first: building them reads the stored values and sends the start-up requests at once.
 provideServices(buildServices(realPlatform(import.meta.env, __APP_VERSION__)));
+setUpScreenFramework();
 customElements.define('app-root', AppRoot);

@@ -1,10 +1,13 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
+import { preloadOverlays } from '../platform/overlay-components';
 import { BackButtonRule } from './back-button';
+import { whenIdle } from './idle';
 import { services } from './services';
 import { StartUp } from './start-up';
 import { WatchController } from './watch.controller';
-import './side-menu';
+// Built in: the side menu opens it by its class.
+import './terms.page';
 
 /** The tab roots that open the new products in their tab; the contact tab does not. */
 const NEW_PRODUCTS_HOSTS = ['HomePage', 'CategoriesPage', 'OffersPage', 'CartPage'];
@@ -49,6 +52,16 @@ export class AppRoot extends LitElement {
     const nav = this.querySelector<HTMLIonNavElement>('#root-nav')!;
     services().nav.attachRoot(nav);
     void this.startUp.launch();
+    // The menu and the overlays are not part of the first screen: fetched once it stands, before they
+    // are wanted (the guest prompt comes half a second after start). A failed fetch is tried again at first use.
+    whenIdle(() => {
+      void services().menu.load().catch(() => undefined);
+      preloadOverlays();
+    });
+  }
+
+  override updated(): void {
+    if (services().menu.ready) services().menu.menuDrawn();
   }
 
   override render() {
@@ -56,7 +69,7 @@ export class AppRoot extends LitElement {
     // Right to left exactly for Arabic, and for the default before the stored language is known.
     const direction = (data.userLanguage ?? 'ar') === 'ar' ? 'rtl' : 'ltr';
     // One menu exists at a time; a change of direction replaces it with the other one, closed.
-    const sideMenu = keyed(
+    const sideMenu = !menu.ready ? nothing : keyed(
       direction,
       html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeEnabled}>
         <app-side-menu .contactNumber=${this.startUp.contact_number}></app-side-menu>

@@ -1,10 +1,17 @@
 import { html, LitElement } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { sanitizeHtml } from '../providers/sanitize';
 import { services } from './services';
 import { WatchController } from './watch.controller';
 import '../components/app-back-button';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from './define';
+
+define(buttons, content, header, title, toolbar);
 
 /** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
 @customElement('page-terms')
@@ -12,11 +19,18 @@ export class TermsPage extends LitElement {
   static readonly tagName = 'page-terms';
 
   /** Taken once, when the page is built; a later reload shows at the next opening. */
-  private readonly text = sanitizeHtml(services().data.termsContent);
+  private readonly source = services().data.termsContent;
+  /** The text made safe; the sanitiser is fetched with the page's first opening, not at start. */
+  @state() private text = '';
   private watcher = new WatchController(this, () => [services().translate]);
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.text) void import('../providers/sanitize').then(({ sanitizeHtml }) => (this.text = sanitizeHtml(this.source)));
   }
 
   override render() {

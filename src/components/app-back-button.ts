@@ -2,6 +2,11 @@ import { arrowBack } from 'ionicons/icons';
 import { html, LitElement } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../app/services';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../app/define';
+
+define(button, icon);
 
 /** The arrow at the start side of a page's bar: goes back on the page's own stack (closing a modal's page). */
 @customElement('app-back-button')

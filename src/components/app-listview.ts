@@ -7,6 +7,12 @@ import { defaultVariation, findVariation, firstVariation, isDiscounted, pricesFo
 import type { AttributeValue, CartOption, Id, Product, ProductVariation } from '../providers/records';
 import { chosenValueOption, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail, StoreChoicePicture } from './app-product-card';
 import './app-listview.css';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../app/define';
+
+define(icon, select, selectOption);
 
 const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
 

@@ -7,6 +7,12 @@ import { findVariation, firstVariation, isB2bUser, pricesForUser, priceText, sam
 import type { AttributeValue, CartOption, Id, Product, ProductVariation, UserAccount } from '../providers/records';
 import { chosenValueOption, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail } from './app-product-card';
 import './app-offfers.css';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../app/define';
+
+define(icon, select, selectOption);
 
 const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
 const VALUE_LIMIT = 20;

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/core/components';
+import { withOverlay } from './overlay-components';
 
 export type NavParams = Record<string, unknown>;
 
@@ -106,12 +106,15 @@ export class Navigation {
    * or undefined when it closed without one (its close control, the back button).
    */
   async modal(page: PageRef, params: NavParams = {}, options: ModalOptions = {}): Promise<unknown> {
-    const element = await modalController.create({
-      component: await this.tagOf(page),
-      componentProps: params,
-      backdropDismiss: options.backdropDismiss ?? false,
-      cssClass: options.cssClass,
-    });
+    const component = await this.tagOf(page);
+    const element = await withOverlay('modal', ({ modalController }) =>
+      modalController.create({
+        component,
+        componentProps: params,
+        backdropDismiss: options.backdropDismiss ?? false,
+        cssClass: options.cssClass,
+      }),
+    );
     const entry: ModalEntry = { element, page };
     this.modals.push(entry);
     this.notify();

@@ -1,4 +1,4 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { withOverlay } from './overlay-components';
 
 export interface AlertButton {
   text: string;
@@ -35,16 +35,20 @@ export interface Overlays {
 /** The screen framework's toast, alert and loading controllers. */
 export class IonicOverlays implements Overlays {
   toast(text: string, durationMs: number): void {
-    void toastController.create({ message: text, duration: durationMs }).then((toast) => toast.present());
+    void withOverlay('toast', ({ toastController }) => toastController.create({ message: text, duration: durationMs }))
+      .then((toast) => toast.present())
+      .catch(() => undefined);
   }
 
   async alert(options: AlertOptions): Promise<AlertResult> {
-    const alert = await alertController.create({
-      header: options.header,
-      message: options.message,
-      backdropDismiss: options.backdropDismiss ?? true,
-      buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
-    });
+    const alert = await withOverlay('alert', ({ alertController }) =>
+      alertController.create({
+        header: options.header,
+        message: options.message,
+        backdropDismiss: options.backdropDismiss ?? true,
+        buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
+      }),
+    );
     await alert.present();
     const { role } = await alert.onDidDismiss();
     const chosen = options.buttons.some((button) => button.role !== undefined && button.role === role);
@@ -56,9 +60,15 @@ export class IonicOverlays implements Overlays {
     let element: HTMLIonLoadingElement | undefined;
     let markGone!: () => void;
     const gone = new Promise<void>((resolve) => (markGone = resolve));
-    void loadingController
-      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier' })
+    void withOverlay('loading', ({ loadingController }) =>
+      // Gone before its code arrived (a quick reply): nothing to draw.
+      dismissRequested ? null : loadingController.create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier' }),
+    )
       .then(async (loading) => {
+        if (!loading) {
+          markGone();
+          return;
+        }
         element = loading;
         void loading.onDidDismiss().then(markGone);
         if (dismissRequested) {

@@ -6,6 +6,14 @@ import { services } from '../../app/services';
 import { WatchController } from '../../app/watch.controller';
 import { sanitizeHtml } from '../../providers/sanitize';
 import '../../components/app-back-button';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(buttons, content, header, title, toolbar);
 
 /** The text about the shop and the app, as the home data brought it. */
 @customElement('page-aboutus')

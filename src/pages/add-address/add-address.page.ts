@@ -14,6 +14,17 @@ import { onePicker, pickPlace } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
 import '../../components/app-back-button';
 import './add-address.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(button, buttons, content, header, input, item, title, toolbar);
 
 type AddressField = 'name' | 'phone_number' | 'longitude' | 'latitude' | 'location' | 'city' | 'area';
 

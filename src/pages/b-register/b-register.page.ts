@@ -10,6 +10,16 @@ import { EmailPattern, PasswordMinLength, PhoneNumberPattern } from '../../provi
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import './b-register.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(button, buttons, checkbox, content, header, title, toolbar);
 
 /** A business contact's name: Latin letters and the blank only. */
 const BusinessNamePattern = /^[a-zA-Z ]+$/;

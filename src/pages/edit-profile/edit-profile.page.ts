@@ -13,6 +13,19 @@ import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../pro
 import { pickPlace } from '../select-city/place-choice';
 import '../../components/app-back-button';
 import './edit-profile.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(button, buttons, content, header, input, item, select, selectOption, title, toolbar);
 
 type ProfileControl = 'Name' | 'FName' | 'mail' | 'phone' | 'sex' | 'city' | 'area' | 'job_type' | 'social_status';
 

@@ -13,10 +13,40 @@ import { replyMessage } from '../../providers/server';
 import type { TabsPage } from '../tabs/tabs.page';
 import '../../components/app-header';
 import '../../components/app-product';
-import { Autoplay, contentReady, registerSliders, startSliders } from './sliders';
+import { whenIdle } from '../../app/idle';
+import { contentReady } from './content-ready';
 import './home.css';
+import './slider-layout.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
 
-registerSliders();
+define(button, content, header, icon);
+
+type Sliders = typeof import('./sliders');
+let sliderCode: Promise<Sliders> | null = null;
+
+/** The slider code, fetched once the page has a slider to start (it is not needed to draw the first screen). */
+function loadSliders(): Promise<Sliders> {
+  sliderCode ??= import('./sliders').then(
+    (sliders) => {
+      sliders.registerSliders();
+      return sliders;
+    },
+    (error: unknown) => {
+      sliderCode = null;
+      throw error;
+    },
+  );
+  return sliderCode;
+}
+
+/** The layout a slider has before its code runs, the same as it has after: slides per view and the space between. */
+function sliderLayout(perView: number, space: number): string {
+  return `--slides-per-view:${perView};--space-between:${space}px`;
+}
 
 /** Our own picture for a collection banner that cannot be loaded. */
 const BANNER_FALLBACK =
@@ -47,6 +77,9 @@ export class HomePage extends LitElement {
   /** Between entering and being about to leave: the banners move by themselves only then. */
   private shown = false;
   private sliderReady = false;
+  private sliders: Sliders | null = null;
+  /** The sections below the first collection are drawn when the main thread is idle after the first screen. */
+  @state() private restDrawn = false;
   private readonly ready = this.whenReady();
 
   private readonly entered = () => {
@@ -69,7 +102,7 @@ export class HomePage extends LitElement {
     super.connectedCallback();
     this.addEventListener('ionViewDidEnter', this.entered);
     this.addEventListener('ionViewWillLeave', this.leaving);
-    this.homeDataLoaded ??= services().bus.subscribe('HomepageDataLoaded', () => this.later(() => this.afterHomeData()));
+    this.homeDataLoaded ??= services().bus.subscribe('HomepageDataLoaded', () => this.later(() => void this.afterHomeData()));
   }
 
   override disconnectedCallback(): void {
@@ -83,8 +116,9 @@ export class HomePage extends LitElement {
   }
 
   override firstUpdated(): void {
+    whenIdle(() => (this.restDrawn = true));
     // For home data that arrived before the page.
-    this.later(() => this.evenFeatureCards());
+    this.later(() => void this.drawRest().then(() => this.evenFeatureCards()));
     void contentReady(this).then(() => {
       this.sliderReady = true;
       this.startSliders();
@@ -96,7 +130,20 @@ export class HomePage extends LitElement {
   }
 
   private startSliders(): void {
-    startSliders(this);
+    if (!this.sliders) {
+      if (this.querySelector('swiper-container')) {
+        void loadSliders().then(
+          (sliders) => {
+            this.sliders = sliders;
+            if (this.isConnected) this.startSliders();
+          },
+          () => undefined, // without the slider code the slides stay laid out side by side
+        );
+      }
+      return;
+    }
+    // Defined and started in one go, so the slides never stand without a layout in between.
+    this.sliders.startSliders(this);
     // A banner slider built while the page is not shown waits for the page to be entered.
     if (!this.shown) this.slides?.swiper?.autoplay?.stop();
   }
@@ -149,7 +196,14 @@ export class HomePage extends LitElement {
     return this.querySelector<HTMLElement>('.home-feature-2');
   }
 
-  private afterHomeData(): void {
+  /** Draws the sections below the first collection now if the idle moment has not come yet. */
+  private async drawRest(): Promise<void> {
+    this.restDrawn = true;
+    await this.updateComplete;
+  }
+
+  private async afterHomeData(): Promise<void> {
+    await this.drawRest();
     this.evenFeatureCards();
     for (const slider of [this.slideWithBrand, this.fSlide, this.SSlide]) slider?.swiper?.slideTo(0, 100);
   }
@@ -230,7 +284,8 @@ export class HomePage extends LitElement {
 
   // Template
 
-  private collectionSection(collection: Partial<ProductCollection>, className: string, star: boolean) {
+  /** A collection slider; its pictures load lazily from `eagerCards` on (those out of view at start). */
+  private collectionSection(collection: Partial<ProductCollection>, className: string, star: boolean, eagerCards: number) {
     const dir = this.direction();
     return html`<section class="home-collection ${className}-section">
       ${collection.status === 'ok'
@@ -244,8 +299,10 @@ export class HomePage extends LitElement {
         : nothing}
       ${keyed(
         dir,
-        html`<swiper-container init="false" class=${className} dir=${dir} .slidesPerView=${2} .spaceBetween=${5}>
-          ${(collection.collection_products ?? []).map((product) => html`<swiper-slide><app-product .data=${product} .type=${'normal'}></app-product></swiper-slide>`)}
+        html`<swiper-container init="false" class=${className} dir=${dir} style=${sliderLayout(2, 5)} .slidesPerView=${2} .spaceBetween=${5}>
+          ${(collection.collection_products ?? []).map(
+            (product, index) => html`<swiper-slide><app-product .data=${product} .type=${'normal'} .lazyPicture=${index >= eagerCards}></app-product></swiper-slide>`,
+          )}
         </swiper-container>`,
       )}
     </section>`;
@@ -256,12 +313,9 @@ export class HomePage extends LitElement {
   }
 
   override render() {
-    const { data, translate } = services();
-    const t = (key: string) => translate.t(key);
+    const { data } = services();
     const dir = this.direction();
     const banners = data.bannersList ?? [];
-    const brands = data.brandsList ?? [];
-    const features = (data.featuresList ?? []).slice(0, 2);
     const hasCollections = data.collectionList.length > 0;
     const bannerHeight = this.imgHeight ? `${this.imgHeight}px` : '35vh';
     return html`
@@ -277,14 +331,14 @@ export class HomePage extends LitElement {
                   init="false"
                   class="home-banners"
                   dir=${dir}
-                  .modules=${[Autoplay]}
+                  style=${sliderLayout(1, 0)}
                   .slidesPerView=${1}
                   .rewind=${true}
                   .autoplay=${{ delay: 2000, disableOnInteraction: false }}
                 >
                   ${banners.map(
-                    (banner) => html`<swiper-slide>
-                      <img class="home-banner" src=${banner.image ?? ''} alt="" style="width:${this.imgWidth ? `${this.imgWidth}px` : '100%'};height:${bannerHeight}" />
+                    (banner, index) => html`<swiper-slide>
+                      <img class="home-banner" src=${banner.image ?? ''} loading=${index === 0 ? 'eager' : 'lazy'} alt="" style="width:${this.imgWidth ? `${this.imgWidth}px` : '100%'};height:${bannerHeight}" />
                     </swiper-slide>`,
                   )}
                 </swiper-container>
@@ -297,17 +351,31 @@ export class HomePage extends LitElement {
               </section>`,
             )
           : nothing}
-        ${hasCollections ? this.collectionSection(data.firstlist, 'home-first-collection', true) : nothing}
+        ${hasCollections ? this.collectionSection(data.firstlist, 'home-first-collection', true, 2) : nothing}
+        ${this.restDrawn ? this.rest() : nothing}
+      </ion-content>
+    `;
+  }
+
+  /** Everything below the first collection (out of view at start): pictures load lazily. */
+  private rest() {
+    const { data, translate } = services();
+    const t = (key: string) => translate.t(key);
+    const dir = this.direction();
+    const brands = data.brandsList ?? [];
+    const features = (data.featuresList ?? []).slice(0, 2);
+    const hasCollections = data.collectionList.length > 0;
+    return html`
         ${brands.length
           ? html`<h2 class="home-heading home-brands-heading">${t('Brands')}</h2>
               <section class="home-brand-row">
                 <button type="button" class="home-brand-prev" aria-label="previous" @click=${this.prevBrand}><ion-icon .icon=${chevronBack} flip-rtl></ion-icon></button>
                 ${keyed(
                   dir,
-                  html`<swiper-container init="false" class="home-brands" dir=${dir} .slidesPerView=${3} .spaceBetween=${5}>
+                  html`<swiper-container init="false" class="home-brands" dir=${dir} style=${sliderLayout(3, 5)} .slidesPerView=${3} .spaceBetween=${5}>
                     ${brands.map(
                       (brand) => html`<swiper-slide>
-                        <img class="home-brand" src=${brand.image ?? ''} alt=${brand.name ?? ''} @click=${() => this.openBrandsProduct(brand)} />
+                        <img class="home-brand" src=${brand.image ?? ''} loading="lazy" alt=${brand.name ?? ''} @click=${() => this.openBrandsProduct(brand)} />
                       </swiper-slide>`,
                     )}
                   </swiper-container>`,
@@ -316,13 +384,13 @@ export class HomePage extends LitElement {
               </section>`
           : nothing}
         ${hasCollections && data.thirdlist.status === 'ok'
-          ? html`<img class="home-collection-banner" src=${data.thirdlist.image ?? BANNER_FALLBACK} alt="" @error=${this.bannerFailed} />`
+          ? html`<img class="home-collection-banner" src=${data.thirdlist.image ?? BANNER_FALLBACK} loading="lazy" alt="" @error=${this.bannerFailed} />`
           : nothing}
         <h2 class="home-heading home-categories-heading">${t('SHOP BY CATEGORY')}</h2>
         <section class="home-categories">
           ${data.categoriesList.map(
             (category) => html`<button type="button" class="home-category" @click=${() => this.openSubCategoryPage(category)}>
-              <img src=${category.category_image ?? ''} alt="" />
+              <img src=${category.category_image ?? ''} loading="lazy" alt="" />
               <span>${category.category_name ?? ''}</span>
             </button>`,
           )}
@@ -334,7 +402,7 @@ export class HomePage extends LitElement {
           ? html`<section class="home-features">
               ${features.map(
                 (feature, index) => html`<div class="home-feature home-feature-${index + 1}">
-                  <img src=${feature.image ?? ''} alt="" />
+                  <img src=${feature.image ?? ''} loading="lazy" alt="" />
                   <div class="home-feature-texts">
                     <div class="home-feature-title">${feature.title ?? ''}</div>
                     <small class="home-feature-description">${feature.description ?? ''}</small>
@@ -343,9 +411,8 @@ export class HomePage extends LitElement {
               )}
             </section>`
           : nothing}
-        ${hasCollections ? this.collectionSection(data.secondlist, 'home-second-collection', false) : nothing}
+        ${hasCollections ? this.collectionSection(data.secondlist, 'home-second-collection', false, 0) : nothing}
         ${this.newsletter()}
-      </ion-content>
     `;
   }
 

@@ -11,6 +11,14 @@ import '../../components/app-offfers';
 import { endlessList } from '../product-listing/endless-list';
 import './new-products.css';
 import { searchOpener } from '../../components/search-opener';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(buttons, content, header, title, toolbar);
 
 /** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
 @customElement('page-new-products')

@@ -21,6 +21,18 @@ import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { fillAttributes, preselect, priceLayout, type VariationChoice } from './variation-choice';
 import './product-details.css';
 import { searchOpener } from '../../components/search-opener';
+import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(alert, buttons, content, header, icon, select, selectOption, title, toolbar);
 
 registerSliders();
 

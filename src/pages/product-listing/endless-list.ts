@@ -3,6 +3,11 @@
 import { html } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import type { PagedList } from '../../providers/paging';
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { define } from '../../app/define';
+
+define(infiniteScroll, infiniteScrollContent);
 
 const restarts = new WeakMap<PagedList, number>();
 

@@ -19,6 +19,16 @@ import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { endlessList, restartEndless } from './endless-list';
 import './product-listing.css';
 import { searchOpener } from '../../components/search-opener';
+import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(actionSheet, buttons, content, header, icon, title, toolbar);
 
 registerSliders();
 

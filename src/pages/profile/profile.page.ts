@@ -7,6 +7,16 @@ import { WatchController } from '../../app/watch.controller';
 import { sameId } from '../../providers/price-rules';
 import '../../components/app-back-button';
 import './profile.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(button, buttons, content, header, icon, title, toolbar);
 
 interface Row {
   label: string;

@@ -12,6 +12,15 @@ import '../../components/app-back-button';
 import '../../components/app-listview';
 import { endlessList, restartEndless } from '../product-listing/endless-list';
 import './search.css';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(buttons, content, header, searchbar, title, toolbar);
 
 /** The shop's own texts of the search alerts, the same in every language. */
 const EMPTY_SEARCH = 'Please Enter Something.... ';

@@ -7,6 +7,20 @@ import { sameId } from '../../providers/price-rules';
 import type { Area } from '../../providers/records';
 import { placeName, searchPlaces } from '../select-city/place-name';
 import './select-area.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(button, buttons, content, header, icon, item, label, list, searchbar, title, toolbar);
 
 /** Picks an area of the opener's city, narrowed by a search; hands back the chosen record. */
 @customElement('page-select-area')

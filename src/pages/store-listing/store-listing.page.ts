@@ -14,6 +14,15 @@ import { endlessList } from '../product-listing/endless-list';
 import { mapSearchAddress } from './map-search';
 import '../../components/app-back-button';
 import './store-listing.css';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(buttons, content, header, icon, title, toolbar);
 
 /** One branch as the shop sends it. */
 export interface StoreBranch {

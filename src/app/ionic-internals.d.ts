@@ -1,0 +1,3 @@
+declare module '@ionic/core/components/p-K_GrOiG_.js' {
+  export const i: typeof import('@ionic/core/components').initialize;
+}
