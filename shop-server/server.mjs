@@ -8,6 +8,7 @@ import { newsletterEndpoints } from './endpoints/newsletter.mjs';
 import { profileEndpoints } from './endpoints/profile.mjs';
 import { startUpEndpoints } from './endpoints/start-up.mjs';
 import { storeEndpoints } from './endpoints/stores.mjs';
+import { walletEndpoints } from './endpoints/wallet.mjs';
 import { mediaSvg } from './media.mjs';
 import { requestTerms } from './products.mjs';
 import { createState } from './state.mjs';
@@ -66,7 +67,7 @@ export function createShopServer(options = {}) {
   const settings = normaliseOptions(options);
   const { credential, staticDir, apiBase } = settings;
   const state = createState({ minVersion: settings.minVersion, fixedOtp: settings.fixedOtp, pageSize: settings.pageSize });
-  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints, ...storeEndpoints }));
+  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints, ...storeEndpoints, ...walletEndpoints }));
   const serveStatic = staticDir ? createStaticFiles(staticDir) : null;
 
   async function handleApi(req, res, path) {

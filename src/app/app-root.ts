@@ -51,6 +51,8 @@ export class AppRoot extends LitElement {
   override firstUpdated(): void {
     const nav = this.querySelector<HTMLIonNavElement>('#root-nav')!;
     services().nav.attachRoot(nav);
+    // The stacks' change events do not bubble; caught on the way down, from the root and every tab.
+    this.addEventListener('ionNavDidChange', () => void this.followStacks(), { capture: true });
     void this.startUp.launch();
     // The menu and the overlays are not part of the first screen: fetched once it stands, before they
     // are wanted (the guest prompt comes half a second after start). A failed fetch is tried again at first use.
@@ -64,6 +66,18 @@ export class AppRoot extends LitElement {
     if (services().menu.ready) services().menu.menuDrawn();
   }
 
+  private stackCheck = 0;
+
+  /** Tells the menu whether a tab's root page is on screen, from the root stack and the shown tab's stack. */
+  private async followStacks(): Promise<void> {
+    const check = ++this.stackCheck;
+    const { nav, menu } = services();
+    const top = (await nav.rootNav.getActive())?.element as (HTMLElement & { activeNav?: HTMLIonNavElement | null }) | undefined;
+    const tab = top?.tagName === 'PAGE-TABS' ? top.activeNav : null;
+    const onTabRoot = tab ? (await tab.getLength()) === 1 : false;
+    if (check === this.stackCheck) menu.setOnTabRoot(onTabRoot);
+  }
+
   override render() {
     const { data, menu } = services();
     // Right to left exactly for Arabic, and for the default before the stored language is known.
@@ -71,7 +85,7 @@ export class AppRoot extends LitElement {
     // One menu exists at a time; a change of direction replaces it with the other one, closed.
     const sideMenu = !menu.ready ? nothing : keyed(
       direction,
-      html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeEnabled}>
+      html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeActive}>
         <app-side-menu .contactNumber=${this.startUp.contact_number}></app-side-menu>
       </ion-menu>`,
     );

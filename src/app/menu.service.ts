@@ -4,11 +4,15 @@ type MenuParts = typeof import('./side-menu-parts');
 
 /**
  * The side menu: opened by the top bar's button, dragged open from its edge only while the
- * swipe setting is on (the four tab roots switch it on while they are shown). Its code is not
- * part of the first screen: `load()` fetches it, and every action waits for it.
+ * swipe setting is on (the four tab roots switch it on while they are shown) and a tab's root
+ * page is what the screen shows: a page pushed above the frame does not tell the tab root that
+ * it is left, so the stacks are watched too. Its code is not part of the first screen: `load()`
+ * fetches it, and every action waits for it.
  */
 export class MenuService extends Watchable {
   swipeEnabled = false;
+  /** The top of the root stack is a tab frame whose selected tab shows its root page. */
+  onTabRoot = false;
   private parts: Promise<MenuParts> | null = null;
   private loaded = false;
   private markDrawn!: () => void;
@@ -19,6 +23,17 @@ export class MenuService extends Watchable {
     if (this.swipeEnabled === enabled) return;
     this.swipeEnabled = enabled;
     this.changed();
+  }
+
+  setOnTabRoot(onTabRoot: boolean): void {
+    if (this.onTabRoot === onTabRoot) return;
+    this.onTabRoot = onTabRoot;
+    this.changed();
+  }
+
+  /** Whether the menu can be dragged open now. */
+  get swipeActive(): boolean {
+    return this.swipeEnabled && this.onTabRoot;
   }
 
   /** Defines the menu and its body (once). */

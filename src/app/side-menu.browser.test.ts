@@ -111,6 +111,26 @@ describe('side menu rows', () => {
     }
   });
 
+  it('gives the frame that "offers" pushes a back control in every tab, and the bottom frame none', async () => {
+    const mounted = await shell();
+    const { app, frame } = mounted;
+    const back = (tabs: Awaited<ReturnType<typeof frame>>) => tabs.activeNav!.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) app-header .header-back ion-button');
+    const bottom = await frame();
+    await until(async () => (await stackTags(bottom.activeNav))[0] === 'page-home', 'home tab');
+    expect(back(bottom)).toBeNull();
+    await tap('offers');
+    await until(async () => (await stackTags(app.nav.rootNav)).length === 2, 'second frame');
+    await answerOffers(mounted);
+    const upper = await frame();
+    await until(() => back(upper) !== null, 'back control on the offers tab');
+    expect(back(upper)!.shadowRoot!.querySelector('button')!.getAttribute('aria-label')).toBe('رجوع');
+    await upper.select(0);
+    await until(async () => (await stackTags(upper.activeNav))[0] === 'page-home' && back(upper) !== null, 'back control on the home tab too');
+    back(upper)!.click();
+    await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'back to the frame below');
+    expect(await frame()).toBe(bottom);
+  });
+
   it('"New Products" keeps working after a second frame was pushed and closed', async () => {
     const mounted = await shell();
     const { app, frame, root } = mounted;
@@ -248,6 +268,34 @@ describe('top bar and swipe', () => {
     await (await frame()).select(1);
     await until(() => app.menu.swipeEnabled, 'swipe on at categories');
     expect(document.querySelector<HTMLIonMenuElement>('ion-menu')!.swipeGesture).toBe(true);
+  });
+
+  it('turns swiping off while a page pushed on the root stack or in a tab shows, and on again back at the tab root', async () => {
+    const mounted = await shell();
+    const { app, frame, root, server } = mounted;
+    const swipe = () => document.querySelector<HTMLIonMenuElement>('ion-menu')!.swipeGesture;
+    await until(() => swipe(), 'swipe on at home');
+    await tap('manage delivery address');
+    await until(async () => (await stackTags(app.nav.rootNav)).at(-1) === 'page-my-address', 'address book on the root stack');
+    await until(() => !swipe(), 'swipe off over the address book');
+    await until(() => server.to('fetchUserAddress/').length === 1, 'address list asked');
+    server.last('fetchUserAddress/').reply({ success: 1, data: [] });
+    await until(() => !app.loading.isShowing && openOverlays('ion-loading').length === 0, 'address spinner gone');
+    await root.back.handle();
+    await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'address book closed');
+    await until(() => swipe(), 'swipe on again at home');
+
+    const tabs = await frame();
+    tabs.activeNav!.querySelector<HTMLElement>('app-header .header-profile')!.click();
+    await until(async () => (await stackTags(tabs.activeNav)).at(-1) === 'page-profile', 'profile pushed in the tab');
+    await until(() => !swipe(), 'swipe off over the profile');
+    await root.back.handle();
+    await until(async () => (await stackTags(tabs.activeNav)).length === 1 && swipe(), 'swipe on again at home');
+
+    await tap('offers');
+    await until(async () => (await stackTags(app.nav.rootNav)).length === 2, 'second frame');
+    await answerOffers(mounted);
+    await until(() => swipe(), 'swipe on at the offers root of the second frame');
   });
 
   it('opens the sign-in page for a guest and pushes the profile in the tab for a user; the search field pushes the search page', async () => {

@@ -1,8 +1,8 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { services } from './services';
-import { WatchController } from './watch.controller';
+import { AppPage } from './app-page';
 import '../components/app-back-button';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -15,18 +15,14 @@ define(buttons, content, header, title, toolbar);
 
 /** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
 @customElement('page-terms')
-export class TermsPage extends LitElement {
+export class TermsPage extends AppPage {
   static readonly tagName = 'page-terms';
 
   /** Taken once, when the page is built; a later reload shows at the next opening. */
   private readonly source = services().data.termsContent;
   /** The text made safe; the sanitiser is fetched with the page's first opening, not at start. */
   @state() private text = '';
-  private watcher = new WatchController(this, () => [services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().translate]);
 
   override connectedCallback(): void {
     super.connectedCallback();

@@ -1,8 +1,11 @@
 import { menu } from 'ionicons/icons';
 import { html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { label } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
+import type { TabsPage } from '../pages/tabs/tabs.page';
+import './app-back-button';
 import { searchOpener } from './search-opener';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
@@ -54,21 +57,29 @@ export class AppHeader extends LitElement {
     void services().nav.push(this.page(), 'SearchPage');
   }
 
+  /** The tab frame this bar stands in, when it lies above another page and so needs a way back. */
+  private stackedFrame(): TabsPage | null {
+    const frame = this.closest<TabsPage>('page-tabs');
+    return frame?.stacked ? frame : null;
+  }
+
   override render() {
     const { data, translate } = services();
+    const stackedFrame = this.stackedFrame();
     const languagePicture = data.userLanguage === 'en' ? 'assets/imgs/language-fr.png' : 'assets/imgs/language-en.png';
     return html`
       <ion-toolbar color="primary" class="header-bar">
         <ion-buttons slot="start">
-          <ion-button class="header-menu" @click=${this.openMenu} aria-label="menu"><ion-icon slot="icon-only" .icon=${menu}></ion-icon></ion-button>
+          ${stackedFrame ? html`<app-back-button class="header-back" .from=${stackedFrame}></app-back-button>` : nothing}
+          <ion-button class="header-menu" @click=${this.openMenu} aria-label=${label('menu')}><ion-icon slot="icon-only" .icon=${menu}></ion-icon></ion-button>
         </ion-buttons>
         <ion-title class="header-title"><b>${translate.t(this.title)}</b></ion-title>
         <ion-buttons slot="end">
           ${this.showLanguageIcon
-            ? html`<ion-button class="header-language" @click=${this.changeLanguage} aria-label="language"><img src=${languagePicture} alt="" /></ion-button>`
+            ? html`<ion-button class="header-language" @click=${this.changeLanguage} aria-label=${label('language')}><img src=${languagePicture} alt="" /></ion-button>`
             : nothing}
           ${this.showProfileIcon
-            ? html`<ion-button class="header-profile" @click=${this.openProfile} aria-label="profile"><img src="assets/icon/user.png" alt="" /></ion-button>`
+            ? html`<ion-button class="header-profile" @click=${this.openProfile} aria-label=${label('profile')}><img src="assets/icon/user.png" alt="" /></ion-button>`
             : nothing}
         </ion-buttons>
       </ion-toolbar>

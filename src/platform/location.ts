@@ -15,10 +15,19 @@ export interface LocationService {
   currentPosition(): Promise<LatLng>;
 }
 
+/** Opens the system location settings through the settings plugin, loaded on first use. */
+async function openLocationSettings(): Promise<void> {
+  const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+  // iOS lets an app open only its own settings page; location is switched on from there.
+  await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App });
+}
+
 /** Capacitor Geolocation on a phone; the browser's geolocation elsewhere. */
 export class DeviceLocation implements LocationService {
+  constructor(private readonly onPhone: () => boolean = () => Capacitor.isNativePlatform()) {}
+
   async isEnabled(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return true; // a browser has no location switch of its own
+    if (!this.onPhone()) return true; // a browser has no location switch of its own
     const { Geolocation } = await import('@capacitor/geolocation');
     try {
       await Geolocation.checkPermissions(); // refuses while location services are off
@@ -29,7 +38,9 @@ export class DeviceLocation implements LocationService {
   }
 
   openSettings(): void {
-    // No plugin of ours opens the system settings; the user turns location on there by hand.
+    if (!this.onPhone()) return; // a browser has no system settings to open
+    // The picker has closed already; if the screen does not open, the user goes there by hand.
+    openLocationSettings().catch(() => undefined);
   }
 
   async currentPosition(): Promise<LatLng> {

@@ -80,6 +80,35 @@ describe('translation service', () => {
     expect(listener).toHaveBeenCalled();
   });
 
+  it('switches the texts only once the new table is there, so no key shows between the two', async () => {
+    const pending = new Map<string, (table: Record<string, string>) => void>();
+    const service = new TranslationService((code) => new Promise((resolve) => pending.set(code, resolve)));
+    const seen: string[] = [];
+    service.onChange(() => seen.push(service.t('CAT')));
+    const first = service.use('ar');
+    expect(service.t('CAT')).toBe('');
+    pending.get('ar')!(tables.ar);
+    await first;
+    const second = service.use('en');
+    expect([service.currentLang, service.t('CAT')]).toEqual(['ar', 'فئات المنتجات']);
+    pending.get('en')!(tables.en);
+    await second;
+    expect([service.currentLang, service.t('CAT')]).toEqual(['en', 'Categories']);
+    expect(seen).toEqual(['فئات المنتجات', 'Categories']);
+  });
+
+  it('lets the last of two quick switches decide, whichever table comes first', async () => {
+    const pending = new Map<string, () => void>();
+    const service = new TranslationService((code) => new Promise((resolve) => pending.set(code, () => resolve(tables[code as 'en' | 'ar']))));
+    const toEnglish = service.use('en');
+    const toArabic = service.use('ar');
+    pending.get('ar')!();
+    await toArabic;
+    pending.get('en')!();
+    await toEnglish;
+    expect([service.currentLang, service.t('CAT')]).toEqual(['ar', 'فئات المنتجات']);
+  });
+
   it('shows keys as themselves when a table cannot be fetched, and tries again later', async () => {
     let attempts = 0;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -44,6 +44,8 @@ export class TranslationService implements Translator {
   private loading = new Map<string, Promise<TranslationTable>>();
   private listeners = new Set<() => void>();
   private switchCounter = 0;
+  /** Before the first table arrives there is nothing to show but blanks. */
+  private firstTablePending = false;
   private lastSwitch: Promise<void> = Promise.resolve();
 
   constructor(private readonly loader: TableLoader) {}
@@ -53,6 +55,7 @@ export class TranslationService implements Translator {
   }
 
   use(code: string): Promise<void> {
+    if (this.currentLang === '') this.firstTablePending = true;
     this.lastSwitch = this.switchTo(code);
     return this.lastSwitch;
   }
@@ -61,19 +64,24 @@ export class TranslationService implements Translator {
     return this.lastSwitch;
   }
 
+  /**
+   * The current language changes only once its table is there (or could not be had), so a
+   * switch never shows raw keys between the two tables.
+   */
   private async switchTo(code: string): Promise<void> {
     const counter = ++this.switchCounter;
+    if (!this.tables.has(code)) {
+      try {
+        await this.load(code);
+      } catch (error) {
+        // Without a table every key shows as itself; the next switch tries again.
+        console.warn(`translation table "${code}" could not be loaded`, error);
+      }
+      if (counter !== this.switchCounter) return; // a later switch decides
+    }
+    this.firstTablePending = false;
     this.currentLang = code;
     this.notify();
-    if (this.tables.has(code)) return;
-    try {
-      await this.load(code);
-    } catch (error) {
-      // Without a table every key shows as itself; the next switch tries again.
-      console.warn(`translation table "${code}" could not be loaded`, error);
-      return;
-    }
-    if (counter === this.switchCounter) this.notify();
   }
 
   get tableLoaded(): boolean {
@@ -81,7 +89,7 @@ export class TranslationService implements Translator {
   }
 
   t(key: string | null | undefined): string {
-    if (key === null || key === undefined || key === '') return '';
+    if (key === null || key === undefined || key === '' || this.firstTablePending) return '';
     const table = this.tables.get(this.currentLang);
     if (table && Object.prototype.hasOwnProperty.call(table, key)) {
       const text = table[key];

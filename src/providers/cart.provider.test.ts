@@ -49,6 +49,22 @@ async function cartCore(options: Parameters<typeof buildCore>[0] = {}) {
 }
 
 describe('addToCart', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no price', {}],
+    ['an empty price', { variation_price: '' }],
+    ['a price with a plus sign', { variation_price: '+5' }],
+    ['a hexadecimal price', { variation_price: '0x10' }],
+    ['a price with an exponent', { variation_price: '1e3' }],
+    ['a price that is a record', { variation_price: { amount: 1 } }],
+  ])('adds nothing for a variation with %s (never sells at 0)', async (_name, prices) => {
+    const { cart, storage, overlays } = await cartCore();
+    overlays.toasts.length = 0;
+    cart.addToCart({ products_id: 5, attributes: [], variations: [{ variation_id: 1, ...prices }] }, [], 1);
+    expect(cart.cartList).toEqual([]);
+    expect(storage.peek('cartList')).toBeUndefined();
+    expect(overlays.toasts).toHaveLength(0);
+  });
+
   it('builds a line with the 24 keys in order from the chosen variation, stores the list and toasts', async () => {
     const { cart, storage, overlays } = await cartCore();
     const product = { ...sizedProduct(), varid: '102' };
@@ -159,11 +175,22 @@ describe('the stored cart', () => {
     ['not a list', { products_id: 1 }],
     ['lines without ids', [{ name: 'x' }]],
     ['text', 'cart'],
+    ['odd entries', [null, 3, 'line', [1]]],
   ])('counts a stored value that is %s as an empty cart', async (_name, stored) => {
     const core = buildCore({ stored: { cartList: stored } });
     const cart = core.makeCart(20);
     await cart.loaded;
     expect(cart.cartList).toEqual([]);
+  });
+
+  it('drops a stored line without a whole quantity of at least 1, keeping the sound ones', async () => {
+    const stored = (quantity: unknown, variation: number) => ({ products_id: 1, variation_id: variation, attributes: [], customers_basket_quantity: quantity, subtotal_variation_price: '1.00', subtotal_variation_discount_price: '0.00' });
+    const quantities: unknown[] = [0, -1, 1.5, '2', null, undefined, Number.NaN, 'x', true, 1, 3];
+    const core = buildCore({ stored: { cartList: quantities.map((quantity, index) => stored(quantity, index)) } });
+    const cart = core.makeCart(20);
+    await cart.loaded;
+    expect(cart.cartList.map((line) => line.customers_basket_quantity)).toEqual([1, 3]);
+    expect(cart.cartlength).toBe(2);
   });
 
   it('starts empty when the read fails', async () => {
@@ -293,6 +320,49 @@ describe('re-pricing', () => {
     expect(JSON.stringify(cart.cartList)).toBe(before);
     expect(overlays.toasts).toHaveLength(toasts);
     expect(overlays.visibleSpinners).toBe(0);
+  });
+
+  it('prices every sound line of a reply and passes over odd values, never pricing a line at 0', async () => {
+    const { cart, bus, server } = await filledCart();
+    cart.addToCart({ ...sizedProduct(), varid: 101 }, [sizeOption(11, 'S')], 1);
+    const completes = vi.fn();
+    const seen: unknown[] = [];
+    bus.subscribe('ChangeCartComplete', () => {
+      completes();
+      seen.push(cart.cartList.map((line) => line.variation_price));
+    });
+    bus.publish('ChangeCart');
+    server.last('updateCartProduct/').reply({
+      success: 1,
+      data: {
+        101: { variations: [{ variation_id: 101, variation_price: '+5' }] },
+        102: null,
+        103: { variations: [null, { variation_price: 1 }] },
+        104: 'x',
+        105: { variations: 'none' },
+        106: { products_name: 7, variations: [{ variation_price: '0x10' }] },
+        107: { variations: [] },
+        108: { variations: [{ variation_price: '1e3' }] },
+      },
+    });
+    await settle();
+    // The odd entry before 103's variation is skipped; every other value is passed over.
+    expect(cart.cartList.map((line) => line.variation_price)).toEqual(['4', 1, 2.5]);
+    expect(completes).toHaveBeenCalledTimes(1);
+    seen.length = 0;
+    bus.publish('ChangeCart');
+    server.last('updateCartProduct/').reply({
+      success: 1,
+      data: { 101: { variations: [{ variation_price: '' }] }, 102: { variations: [{ variation_price: '6' }] }, 103: { variations: [{ variation_price: 7, variation_discount_price: '+1' }] } },
+    });
+    await settle();
+    expect(cart.cartList.map((line) => [line.variation_price, line.subtotal_variation_price, line.subtotal_variation_discount_price])).toEqual([
+      ['6', '12.00', '0.00'],
+      [7, '7.00', '0.00'],
+      [2.5, '2.50', '0.00'],
+    ]);
+    // One event per re-priced line, each seeing the whole reply applied.
+    expect(seen).toEqual([['6', 7, 2.5], ['6', 7, 2.5]]);
   });
 
   it('drops a reply asked in the earlier currency after a quick double switch', async () => {

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import type { EventBus } from '../platform/bus';
 import type { Overlays } from '../platform/overlays';
 import type { KeyValueStorage } from '../platform/storage';
@@ -11,6 +12,7 @@ import {
   isB2bUser,
   multiplyAmount,
   pricesForUser,
+  readAmount,
   sameId,
   sumAmounts,
   variationById,
@@ -59,6 +61,20 @@ export function cartTotal(lines: readonly CartItem[], user: UserAccount | null |
   );
 }
 
+/** What a discounted line saves: its full subtotal less its discounted one; other lines save nothing. */
+export function lineSaving(line: CartItem, user: UserAccount | null | undefined): Big {
+  if (!countsDiscounted(line, user)) return new Big(0);
+  const full = amountValue(line.subtotal_variation_price) ?? 0;
+  const discounted = amountValue(line.subtotal_variation_discount_price) ?? 0;
+  return new Big(full).minus(discounted);
+}
+
+/** The amount to pay and the saving ("You Save") over the given lines, each summed exactly and rounded once. */
+export function cartTotals(lines: readonly CartItem[], user: UserAccount | null | undefined, decimals: number) {
+  const saving = lines.reduce((sum, line) => sum.plus(lineSaving(line, user)), new Big(0));
+  return { cartTotal: cartTotal(lines, user, decimals), cartDiscountTotal: saving.toFixed(decimals, Big.roundHalfUp) };
+}
+
 /** Subtotals of a line at the given unit prices; no discount price gives a zero discounted subtotal. */
 export function lineSubtotals(price: unknown, discountPrice: unknown, quantity: number, decimals: number) {
   const discount = amountValue(discountPrice);
@@ -68,10 +84,12 @@ export function lineSubtotals(price: unknown, discountPrice: unknown, quantity: 
   };
 }
 
-/** A stored line must at least name its product and variation and have a quantity. */
+/** A stored line must at least name its product and variation and have a whole quantity of at least 1. */
 function isStoredLine(value: unknown): value is CartItem {
   return (
     isRecord(value) &&
+    Number.isInteger(value.customers_basket_quantity) &&
+    (value.customers_basket_quantity as number) >= 1 &&
     (typeof value.products_id === 'string' || typeof value.products_id === 'number') &&
     (typeof value.variation_id === 'string' || typeof value.variation_id === 'number') &&
     Array.isArray(value.attributes)
@@ -129,6 +147,7 @@ export class CartProvider extends Watchable {
     // The variation sold gives the prices and the discount figures.
     const sold: ProductVariation | undefined = variationById(item, variationId) ?? first;
     const prices = pricesForUser(sold, this.deps.data.userData);
+    if (readAmount(prices.price) === null) return; // never sold at 0 for a price that cannot be read
     const wholeQuantity = Math.max(1, Math.floor(Number(quantity) || 1));
     const line: CartItem = {
       cart_id: Math.floor(100000 + 900000 * this.random()),
@@ -203,7 +222,7 @@ export class CartProvider extends Watchable {
   /** Re-prices every line through the server. */
   getCartProduct(): void {
     if (this.afterLoad(() => this.getCartProduct())) return;
-    const { data, loading, post, bus } = this.deps;
+    const { data, loading, post } = this.deps;
     loading.show();
     const sentUnder = `${data.userLanguage}|${data.currency_code}`;
     const body = {
@@ -218,34 +237,51 @@ export class CartProvider extends Watchable {
         // Prices asked under another language or currency would mix the two currencies.
         if (sentUnder !== `${data.userLanguage}|${data.currency_code}`) return;
         if (isStatus(reply, ReplyStatus.Done)) {
-          if (!isRecord(reply.data)) return;
-          const decimals = this.decimals();
-          for (const [variationId, value] of Object.entries(reply.data)) {
-            if (!isRecord(value) || !Array.isArray(value.variations)) continue;
-            const product = value as unknown as Product;
-            const first = product.variations[0];
-            if (!isRecord(first)) continue;
-            for (const line of this.cartList) {
-              if (!sameId(line.variation_id, variationId)) continue;
-              const prices = pricesForUser(first, data.userData);
-              line.variation_price = prices.price;
-              line.variation_discount_price = prices.discountPrice;
-              line.discount = first.discount;
-              line.b2b_discount = first.b2b_discount;
-              Object.assign(line, lineSubtotals(prices.price, prices.discountPrice, line.customers_basket_quantity, decimals));
-              if (typeof product.products_name === 'string') line.products_name = product.products_name;
-              this.store();
-              this.cartlength = this.cartList.length;
-              this.changed();
-              bus.publish('ChangeCartComplete');
-            }
-          }
+          this.applyPrices(reply.data);
         } else if (isStatus(reply, ReplyStatus.Failed)) {
           presentToast(this.deps.overlays, replyMessage(reply));
         }
       },
       () => loading.hide(),
     );
+  }
+
+  /**
+   * Re-prices the lines a reply names from each value's first variation. Every new price is worked
+   * out before any line changes, so the lines of one reply change together; a value that is no
+   * product or has no price this user can be sold at is passed over and its lines keep theirs.
+   */
+  private applyPrices(map: unknown): void {
+    if (!isRecord(map)) return;
+    const { data, bus } = this.deps;
+    const decimals = this.decimals();
+    const updates: [CartItem, Partial<CartItem>][] = [];
+    for (const [variationId, value] of Object.entries(map)) {
+      if (!isRecord(value)) continue;
+      const first = firstVariation(value as unknown as Product);
+      const prices = pricesForUser(first, data.userData);
+      if (!first || readAmount(prices.price) === null) continue;
+      for (const line of this.cartList) {
+        if (!sameId(line.variation_id, variationId)) continue;
+        updates.push([
+          line,
+          {
+            variation_price: prices.price,
+            variation_discount_price: prices.discountPrice,
+            discount: first.discount,
+            b2b_discount: first.b2b_discount,
+            ...lineSubtotals(prices.price, prices.discountPrice, line.customers_basket_quantity, decimals),
+            ...(typeof value.products_name === 'string' ? { products_name: value.products_name } : {}),
+          },
+        ]);
+      }
+    }
+    if (updates.length === 0) return;
+    for (const [line, fields] of updates) Object.assign(line, fields);
+    this.store();
+    this.cartlength = this.cartList.length;
+    this.changed();
+    for (let count = 0; count < updates.length; count++) bus.publish('ChangeCartComplete');
   }
 
   /** An empty cart sends nothing. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormModel, minLength, pattern, required, ticked } from './form-model';
+import { normalizeDigits } from './digits';
 
 const host = () => ({ updates: 0, requestUpdate() { this.updates++; } });
 
@@ -82,6 +83,15 @@ describe('the record', () => {
     expect(form.fails('shipping', 'required')).toBe(true);
     mirrored = false;
     expect(form.value('shipping')).toBe('Depot');
+  });
+
+  it('keeps a typed number in Latin digits where the field normalises, and as typed elsewhere', () => {
+    const values: Record<string, unknown> = {};
+    const form = new FormModel(host(), { phone: { rules: { required, pattern: pattern(/^\d{10}$/) }, normalize: normalizeDigits }, note: {} }, values);
+    form.input('phone')({ target: { value: '\u200f٠٩١٢٣٤٥٦٧٨' } } as unknown as Event);
+    form.input('note')({ target: { value: '٠٩' } } as unknown as Event);
+    expect(values).toEqual({ phone: '0912345678', note: '٠٩' });
+    expect(form.fails('phone')).toBe(false);
   });
 });
 

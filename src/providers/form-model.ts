@@ -18,6 +18,8 @@ export interface ControlDefinition {
   rules?: Record<string, Rule>;
   /** Where the value comes from when it is not the record's own (a field mirroring another). */
   read?: () => unknown;
+  /** Applied to every typed text before it is kept, checked and sent (`normalizeDigits` for numbers and codes). */
+  normalize?: (text: string) => string;
 }
 
 interface Host {
@@ -125,7 +127,9 @@ export class FormModel<Name extends string> {
   input(name: Name): (event: Event) => void {
     return (event) => {
       const value = (event.target as { value?: unknown } | null)?.value;
-      this.set(name, value === undefined || value === null ? '' : String(value));
+      const text = value === undefined || value === null ? '' : String(value);
+      const normalize = this.controls[name].normalize;
+      this.set(name, normalize ? normalize(text) : text);
     };
   }
 }

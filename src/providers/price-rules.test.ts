@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   amountDecimals,
+  amountValue,
+  attributesOf,
   defaultVariation,
   findVariation,
   isB2bUser,
@@ -8,10 +10,15 @@ import {
   multiplyAmount,
   priceText,
   pricesForUser,
+  hasUserPrice,
+  readAmount,
   roundAmount,
   sameId,
   sumAmounts,
+  variationById,
 } from './price-rules';
+import { cartTotal, countsDiscounted, lineSubtotals, lineTotal } from './cart.provider';
+import type { CartItem } from './records';
 import type { Product, ProductVariation, UserAccount } from './records';
 
 const variation = (fields: Partial<ProductVariation>): ProductVariation => ({ variation_id: 1, ...fields });
@@ -131,5 +138,94 @@ describe('amounts', () => {
     expect(sameId('7 ', 7)).toBe(true);
     expect(sameId(7, 8)).toBe(false);
     expect(sameId(undefined, undefined)).toBe(false);
+  });
+});
+
+describe('reading amounts strictly', () => {
+  it.each<[unknown, string]>([
+    [12, '12'],
+    [12.5, '12.5'],
+    [-3, '-3'],
+    [0, '0'],
+    ['12', '12'],
+    ['12.50', '12.5'],
+    ['-3.25', '-3.25'],
+    ['0', '0'],
+    ['12.', '12'],
+    ['.5', '0.5'],
+  ])('%j is the amount %s', (value, expected) => {
+    expect(readAmount(value)?.toString()).toBe(expected);
+    expect(amountValue(value)).toBe(Number(expected));
+  });
+
+  it.each<[unknown, string]>([
+    ['+5', 'a plus sign'],
+    ['0x10', 'hexadecimal'],
+    ['1e3', 'an exponent'],
+    ['', 'the empty text'],
+    [' 12', 'a leading blank'],
+    ['12 ', 'a trailing blank'],
+    ['1,5', 'a comma'],
+    ['1.2.3', 'two points'],
+    ['-', 'a sign alone'],
+    ['.', 'a point alone'],
+    ['--1', 'two signs'],
+    ['Infinity', 'the text Infinity'],
+    ['١٢', 'Arabic-Indic digits'],
+    ['abc', 'letters'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'an infinite number'],
+    [null, 'null'],
+    [undefined, 'nothing'],
+    [true, 'a flag'],
+    [{}, 'a record'],
+    [[5], 'a list'],
+  ])('%j is no amount (%s)', (value) => {
+    expect(readAmount(value)).toBeNull();
+    expect(amountValue(value)).toBeNull();
+  });
+});
+
+/** Server values that are no amounts, or no records where a record belongs. */
+const oddValues: unknown[] = ['+5', '0x10', '1e3', '', ' 7 ', '1.2.3', 'abc', Number.NaN, Number.POSITIVE_INFINITY, null, undefined, true, {}, [], [3], 'Infinity'];
+
+describe('no money function throws on an odd server value, and none counts it as money', () => {
+  const line = (fields: Record<string, unknown>): CartItem =>
+    ({ cart_id: 1, products_id: 1, variation_id: 1, attributes: [], customers_basket_quantity: 2, subtotal_variation_price: '4.00', subtotal_variation_discount_price: '0.00', ...fields }) as CartItem;
+
+  it.each(oddValues.map((value) => [value]))('%j', (value) => {
+    const odd = value as never;
+    expect(multiplyAmount(odd, 3, 2)).toBe('0.00');
+    expect(multiplyAmount('2.5', odd, 2)).toBe('0.00');
+    expect(sumAmounts([odd, '1.10'], 2)).toBe('1.10');
+    expect(sumAmounts(Array.isArray(value) ? [value] : odd, 3)).toBe('0.000');
+    expect(roundAmount(odd, 3)).toBe('0.000');
+    expect(typeof priceText('SDG', odd)).toBe('string');
+    expect(isDiscounted(variation({ discount: odd }), retail)).toBe(false);
+    expect(isDiscounted(odd, b2b)).toBe(false);
+    expect(pricesForUser(odd, retail)).toBeDefined();
+    expect(hasUserPrice(variation({ variation_price: odd }), retail)).toBe(false);
+    expect(hasUserPrice(variation({ b2b_variation_price: odd, variation_price: 5 }), b2b)).toBe(false);
+    expect(lineSubtotals(odd, odd, 2, 2)).toEqual({ subtotal_variation_price: '0.00', subtotal_variation_discount_price: '0.00' });
+    expect(countsDiscounted(line({ discount: odd, variation_discount_price: 1 }), retail)).toBe(false);
+    expect(countsDiscounted(line({ discount: 5, variation_discount_price: odd }), retail)).toBe(false);
+    expect(lineTotal(line({ discount: odd }), retail)).toBe('4.00');
+    expect(cartTotal([line({ subtotal_variation_price: odd }), line({})], retail, 2)).toBe('4.00');
+    const product = { products_id: 1, variations: odd, attributes: odd } as unknown as Product;
+    expect(defaultVariation(product)).toBeUndefined();
+    expect(findVariation(product, '1')).toBeUndefined();
+    expect(variationById(product, 1)).toBeUndefined();
+    expect(attributesOf(product)).toEqual([]);
+  });
+
+  it('skips odd entries of the variation and attribute lists', () => {
+    const product = {
+      products_id: 1,
+      attributes: [null, 'Size', { option: 'Size', values: [null, { id: 12, value: 'S' }] }],
+      variations: [null, 4, 'x', variation({ variation_id: 2, group_attributevalue_id: '12', is_default: 'yes' })],
+    } as unknown as Product;
+    expect(defaultVariation(product)?.variation_id).toBe(2);
+    expect(findVariation(product, 12)?.variation_id).toBe(2);
+    expect(attributesOf(product)).toEqual([{ option: { id: '' }, values: [{ id: 12, value: 'S' }] }]);
   });
 });

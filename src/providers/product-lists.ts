@@ -1,6 +1,6 @@
 // The requests of every product list: which path each caller posts to and its body, keys in the
 // order the shop server expects them.
-import { isRecord, listOf, type Brand, type CurrencySetting, type Id, type Product, type ProductCollection, type SubCategory, type UserAccount } from './records';
+import { isRecord, recordsOf, type Brand, type CurrencySetting, type Id, type Product, type ProductCollection, type SubCategory, type UserAccount } from './records';
 import type { Body, PostToServer, ServerReply } from './server';
 
 /** The sort orders of the listing page, in the order it offers them; always sent in English. */
@@ -90,5 +90,5 @@ export function postProductList(post: PostToServer, call: ProductListCall, terms
 
 /** The products of a reply, in its order; an absent list counts as empty. */
 export function replyProducts(reply: ServerReply | null | undefined): Product[] {
-  return listOf<unknown>(reply?.product_data).filter(isRecord) as Product[];
+  return recordsOf<Product>(reply?.product_data);
 }

@@ -226,3 +226,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * A list of records from a reply: a field that is no list counts as empty, and an entry that is
+ * no record (null, a number, a text, a list) is skipped, so one odd entry never breaks a screen.
+ */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}

@@ -108,6 +108,8 @@ describe('translation tables', () => {
     { key: 'OFFERS', english: 'Offers' },
     { key: 'offers', english: 'offers' },
     { key: 'Total Amount', arabic: 'المبلغ الكلي' },
+    { key: 'update_available', english: 'Update Available', arabic: 'التحديث متاح' },
+    { key: 'Update', english: 'Update', arabic: 'تحديث' },
     { key: ' NEW PRODUCTS' },
     { key: ' BUSINESS ACCOUNT ' },
     { key: 'BUY MORE FOR FREE  SHIPPING' },

@@ -1,9 +1,8 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { sanitizeHtml } from '../../providers/sanitize';
 import '../../components/app-back-button';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
@@ -17,18 +16,11 @@ define(buttons, content, header, title, toolbar);
 
 /** The text about the shop and the app, as the home data brought it. */
 @customElement('page-aboutus')
-export class AboutusPage extends LitElement {
+export class AboutusPage extends AppPage {
   private readonly text = sanitizeHtml(services().data.aboutUsContent);
-  private watcher = new WatchController(this, () => [services().translate]);
+  private watcher = this.watch(() => [services().translate]);
 
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    applyUserLanguage();
-  }
+  protected override followUserLanguageOnAttach = true;
 
   override render() {
     return html`

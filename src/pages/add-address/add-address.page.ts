@@ -1,9 +1,10 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, isEmpty, pattern, required } from '../../providers/form-model';
 import type { PickedLocation } from '../../providers/last-point';
 import { MobileNumberPattern } from '../../providers/patterns';
@@ -40,7 +41,7 @@ export function splitLanglat(langlat: unknown): { latitude: string; longitude: s
 
 /** Adds a delivery address, or changes the one handed in; closes with true once saved. */
 @customElement('page-add-address')
-export class AddAddressPage extends LitElement {
+export class AddAddressPage extends AppPage {
   /** The address to change; absent when adding. */
   @property({ attribute: false }) address?: DeliveryAddress;
 
@@ -51,11 +52,7 @@ export class AddAddressPage extends LitElement {
   @state() mobile_noHasFocus = false;
   /** The user token of the request's header, taken when the page is loaded. */
   private headerToken?: string;
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -85,7 +82,7 @@ export class AddAddressPage extends LitElement {
       this,
       {
         name: { rules: { required } },
-        phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+        phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
         longitude: { rules: { required } },
         latitude: { rules: { required } },
         location: { rules: { required } },

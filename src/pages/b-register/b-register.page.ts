@@ -1,10 +1,10 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, type ControlDefinition } from '../../providers/form-model';
 import { EmailPattern, PasswordMinLength, PhoneNumberPattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -71,14 +71,14 @@ function emptyBusinessRegistration(): Record<string, string> {
 
 /** The business registration form: one request, no code step; nobody is signed in. */
 @customElement('page-b-register')
-export class BRegisterPage extends LitElement {
+export class BRegisterPage extends AppPage {
   readonly userData = emptyBusinessRegistration();
   /** "Same as Billing Address": the delivery fields show, and send, the billing values. */
   @state() checked = false;
   readonly signupForm: FormModel<BusinessField>;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   constructor() {
     super();
@@ -86,12 +86,12 @@ export class BRegisterPage extends LitElement {
     const controls: Partial<Record<BusinessField, ControlDefinition>> = {
       bcustomer_name: { rules: { required, pattern: pattern(BusinessNamePattern), minlength: minLength(BUSINESS_NAME_MIN_LENGTH) } },
       bcustomer_email: { rules: { required, pattern: pattern(EmailPattern) } },
-      bcustomer_contact_no: { rules: { pattern: phone } },
-      bcustomer_mobile_no: { rules: { required, pattern: phone } },
+      bcustomer_contact_no: { rules: { pattern: phone }, normalize: normalizeDigits },
+      bcustomer_mobile_no: { rules: { required, pattern: phone }, normalize: normalizeDigits },
       bcustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       bccustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       bcustomer_company_name: { rules: { required } },
-      bcustomer_company_contact_no: { rules: { required, pattern: phone } },
+      bcustomer_company_contact_no: { rules: { required, pattern: phone }, normalize: normalizeDigits },
     };
     for (const part of ADDRESS_PARTS) {
       controls[`bcustomer_billing_${part}`] = { rules: { required } };
@@ -101,20 +101,6 @@ export class BRegisterPage extends LitElement {
       };
     }
     this.signupForm = new FormModel<BusinessField>(this, controls as Record<BusinessField, ControlDefinition>, this.userData);
-  }
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
   }
 
   get passwordsMatch(): boolean {

@@ -1,9 +1,8 @@
 import { chevronForward } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import type { Category } from '../../providers/records';
 import '../../components/app-header';
 import './categories.css';
@@ -16,30 +15,17 @@ define(content, header, icon);
 
 /** The root of the categories tab: the shop's top categories, each opening its sub-categories. */
 @customElement('page-categories')
-export class CategoriesPage extends LitElement {
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
+export class CategoriesPage extends AppPage {
+  private watcher = this.watch(() => [services().data, services().translate]);
 
-  private readonly entered = () => {
-    applyUserLanguage();
+  protected override followUserLanguage = true;
+
+  protected override ionViewDidEnter(): void {
     services().menu.setSwipe(true);
-  };
-
-  private readonly leaving = () => services().menu.setSwipe(false);
-
-  protected override createRenderRoot() {
-    return this;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-    this.addEventListener('ionViewWillLeave', this.leaving);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-    this.removeEventListener('ionViewWillLeave', this.leaving);
+  protected override ionViewWillLeave(): void {
+    services().menu.setSwipe(false);
   }
 
   openSubcategories(category: Category): void {

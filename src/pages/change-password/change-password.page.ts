@@ -1,7 +1,7 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, required } from '../../providers/form-model';
@@ -23,7 +23,7 @@ type PasswordField = 'password' | 'confirm_password';
 
 /** The last step of a password recovery: the new password, sent with the number and the confirmed code. */
 @customElement('page-change-password')
-export class ChangePasswordPage extends LitElement {
+export class ChangePasswordPage extends AppPage {
   /** The opener's tag ("otp"); not read. */
   @property({ attribute: false }) from?: string;
   @property({ attribute: false }) phone_number = '';
@@ -40,11 +40,7 @@ export class ChangePasswordPage extends LitElement {
     },
     this.userData,
   );
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   get passwordsMatch(): boolean {
     return this.signupForm.text('password') === this.signupForm.text('confirm_password');

@@ -1,8 +1,7 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, pattern, required } from '../../providers/form-model';
@@ -82,7 +81,7 @@ function boundTo(record: Record<string, unknown>, fields: Record<string, string>
 
 /** Edits a copy of the signed-in user's details; only a save the server accepts reaches the live record. */
 @customElement('page-edit-profile')
-export class EditProfilePage extends LitElement {
+export class EditProfilePage extends AppPage {
   /** The working copy: nothing typed here reaches the live record before the server accepts it. */
   readonly editUserData: UserAccount = EditProfilePage.workingCopy();
   readonly sexArray = [
@@ -106,7 +105,8 @@ export class EditProfilePage extends LitElement {
   );
   /** The user token of the request's header, taken when the page is loaded. */
   private headerToken?: string;
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguageOnAttach = true;
 
   private static workingCopy(): UserAccount {
     const { data } = services();
@@ -116,15 +116,10 @@ export class EditProfilePage extends LitElement {
     return copy;
   }
 
-  protected override createRenderRoot() {
-    return this;
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.headerToken !== undefined) return;
     this.headerToken = services().data.userData.token ?? '';
-    applyUserLanguage();
   }
 
   // Handlers

@@ -1,10 +1,11 @@
 import { close } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './foget-p-wd-otp.css';
@@ -21,18 +22,14 @@ define(button, buttons, content, header, icon, title, toolbar);
 
 /** Takes the password recovery code, has the server confirm it, and hands the confirmed code back. */
 @customElement('page-foget-p-wd-otp')
-export class FogetPWdOtpPage extends LitElement {
+export class FogetPWdOtpPage extends AppPage {
   /** The opener's tag ("forgetPwd"); nothing depends on it. */
   @property({ attribute: false }) from?: string;
   /** The number the code went to, as typed on the recovery request. */
   @property({ attribute: false }) phone_number = '';
 
-  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required } } }, { otp: '' });
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required }, normalize: normalizeDigits } }, { otp: '' });
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   get otp(): unknown {
     return this.otpForm.value('otp');

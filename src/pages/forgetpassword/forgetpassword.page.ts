@@ -1,9 +1,10 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, pattern, required } from '../../providers/form-model';
 import { PhoneNumberPattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -21,17 +22,13 @@ define(button, buttons, content, header, title, toolbar);
 
 /** Starts a password recovery: a code goes to the typed number, then the new password is set. */
 @customElement('page-forgetpassword')
-export class ForgetpasswordPage extends LitElement {
-  readonly loginForm = new FormModel<'phone_number'>(this, { phone_number: { rules: { required, pattern: pattern(PhoneNumberPattern) } } }, { phone_number: '' });
+export class ForgetpasswordPage extends AppPage {
+  readonly loginForm = new FormModel<'phone_number'>(this, { phone_number: { rules: { required, pattern: pattern(PhoneNumberPattern) }, normalize: normalizeDigits } }, { phone_number: '' });
   @state() mobile_noHasFocus = false;
   /** The code the code page handed back, once the server confirmed it; held only while this page lives. */
   otp: string | undefined;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   get phone_number(): string {
     return this.loginForm.text('phone_number');

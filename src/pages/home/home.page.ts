@@ -1,12 +1,11 @@
 import { chevronBack, chevronForward, starOutline } from 'ionicons/icons';
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { live } from 'lit/directives/live.js';
 import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
-import type { Subscription } from '../../platform/bus';
+import { AppPage } from '../../app/app-page';
 import { EmailPattern } from '../../providers/patterns';
 import type { Brand, Category, ProductCollection } from '../../providers/records';
 import { replyMessage } from '../../providers/server';
@@ -62,7 +61,7 @@ const FEATURES_DELAY_MS = 1000;
  * and the newsletter sign-up, all read live from the data service.
  */
 @customElement('page-home')
-export class HomePage extends LitElement {
+export class HomePage extends AppPage {
   @state() imgWidth = '';
   @state() imgHeight = '';
   @state() imgHeightBy2 = 0;
@@ -71,8 +70,7 @@ export class HomePage extends LitElement {
   @state() private emailTouched = false;
   @state() private sending = false;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private homeDataLoaded: Subscription | null = null;
+  private watcher = this.watch(() => [services().data, services().translate]);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Between entering and being about to leave: the banners move by themselves only then. */
   private shown = false;
@@ -82,35 +80,25 @@ export class HomePage extends LitElement {
   @state() private restDrawn = false;
   private readonly ready = this.whenReady();
 
-  private readonly entered = () => {
+  constructor() {
+    super();
+    this.listen('HomepageDataLoaded', () => this.later(() => void this.afterHomeData()));
+  }
+
+  protected override ionViewDidEnter(): void {
     this.shown = true;
     services().menu.setSwipe(true);
     if (services().data.bannersList?.length) this.slides?.swiper?.autoplay?.start();
-  };
+  }
 
-  private readonly leaving = () => {
+  protected override ionViewWillLeave(): void {
     this.shown = false;
     services().menu.setSwipe(false);
     if (services().data.bannersList?.length) this.slides?.swiper?.autoplay?.stop();
-  };
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-    this.addEventListener('ionViewWillLeave', this.leaving);
-    this.homeDataLoaded ??= services().bus.subscribe('HomepageDataLoaded', () => this.later(() => void this.afterHomeData()));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-    this.removeEventListener('ionViewWillLeave', this.leaving);
-    this.homeDataLoaded?.unsubscribe();
-    this.homeDataLoaded = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

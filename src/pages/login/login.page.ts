@@ -1,10 +1,10 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -29,32 +29,18 @@ function signedInUser(reply: ServerReply): UserAccount | null {
 
 /** The one sign-in screen: telephone number and password, and the ways to registration and recovery. */
 @customElement('page-login')
-export class LoginPage extends LitElement {
+export class LoginPage extends AppPage {
   /** The typed values (the telephone number under `customer_email`, as the server names it). */
   readonly loginData: Record<string, unknown> = { customer_email: '', customer_password: '' };
   readonly loginForm = new FormModel<LoginField>(
     this,
-    { customer_email: { rules: { required } }, customer_password: { rules: { required } } },
+    { customer_email: { rules: { required }, normalize: normalizeDigits }, customer_password: { rules: { required } } },
     this.loginData,
   );
   @state() mobile_noHasFocus = false;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   // Handlers
 

@@ -1,8 +1,8 @@
 import { add, createOutline, trashOutline } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import type { Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -33,17 +33,13 @@ export interface DeliveryAddress {
 
 /** The signed-in customer's saved delivery addresses: list, add, edit, delete. */
 @customElement('page-my-address')
-export class MyAddressPage extends LitElement {
+export class MyAddressPage extends AppPage {
   /** Given by the side menu; not read. */
   @property({ attribute: false }) from?: string;
   @state() addressList: DeliveryAddress[] = [];
   /** Addresses whose deletion is being sent: their delete icons wait for the reply. */
   @state() private deleting = new Set<Id>();
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   override connectedCallback(): void {
     super.connectedCallback();

@@ -1,9 +1,8 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { PagedList, StopRules } from '../../providers/paging';
 import { pageCall, postProductList } from '../../providers/product-lists';
 import '../../components/app-back-button';
@@ -22,7 +21,7 @@ define(buttons, content, header, title, toolbar);
 
 /** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
 @customElement('page-new-products')
-export class NewProductsPage extends LitElement {
+export class NewProductsPage extends AppPage {
   readonly list = new PagedList({
     rule: StopRules.newProducts,
     spinner: services().loading,
@@ -33,22 +32,8 @@ export class NewProductsPage extends LitElement {
     onChange: () => this.requestUpdate(),
   });
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   override firstUpdated(): void {
     void this.list.start();

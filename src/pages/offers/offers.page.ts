@@ -1,10 +1,8 @@
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
-import type { Subscription } from '../../platform/bus';
+import { AppPage } from '../../app/app-page';
 import { PagedList, StopRules } from '../../providers/paging';
 import { pageCall, postProductList } from '../../providers/product-lists';
 import '../../components/app-header';
@@ -26,7 +24,7 @@ export const BANNER_FALLBACK =
 
 /** The offers tab: the shop's products on offer under the banner of the fourth home collection. */
 @customElement('page-offers')
-export class OffersPage extends LitElement {
+export class OffersPage extends AppPage {
   readonly list = new PagedList({
     rule: StopRules.offers,
     spinner: services().loading,
@@ -37,33 +35,20 @@ export class OffersPage extends LitElement {
     onChange: () => this.requestUpdate(),
   });
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private currencyChanged: Subscription | null = null;
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
-  private readonly entered = () => {
-    applyUserLanguage();
+  constructor() {
+    super();
+    this.listen('changedCurrency:clicked', () => this.reload());
+  }
+
+  protected override ionViewDidEnter(): void {
     services().menu.setSwipe(true);
-  };
-
-  private readonly leaving = () => services().menu.setSwipe(false);
-
-  protected override createRenderRoot() {
-    return this;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-    this.addEventListener('ionViewWillLeave', this.leaving);
-    this.currencyChanged ??= services().bus.subscribe('changedCurrency:clicked', () => this.reload());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-    this.removeEventListener('ionViewWillLeave', this.leaving);
-    this.currencyChanged?.unsubscribe();
-    this.currencyChanged = null;
+  protected override ionViewWillLeave(): void {
+    services().menu.setSwipe(false);
   }
 
   override firstUpdated(): void {

@@ -1,7 +1,7 @@
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import '../../components/app-back-button';
 import '../../components/app-header';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
@@ -25,30 +25,19 @@ export interface TabRootBar {
  * Stands in for a page whose screen is still to be built: its name under a bar. A tab root keeps
  * the shared top bar and switches the side menu's swipe on while it is shown.
  */
-class PlaceholderPage extends LitElement {
+class PlaceholderPage extends AppPage {
   static pageName = '';
   static tabRootBar: TabRootBar | null = null;
   @property({ attribute: false }) params: Record<string, unknown> = {};
 
-  private watcher = new WatchController(this, () => [services().data]);
-  private readonly entered = () => services().menu.setSwipe(true);
-  private readonly leaving = () => services().menu.setSwipe(false);
+  private watcher = this.watch(() => [services().data]);
 
-  protected override createRenderRoot() {
-    return this;
+  protected override ionViewDidEnter(): void {
+    if (this.bar) services().menu.setSwipe(true);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.bar) return;
-    this.addEventListener('ionViewDidEnter', this.entered);
-    this.addEventListener('ionViewWillLeave', this.leaving);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-    this.removeEventListener('ionViewWillLeave', this.leaving);
+  protected override ionViewWillLeave(): void {
+    if (this.bar) services().menu.setSwipe(false);
   }
 
   private get bar(): TabRootBar | null {

@@ -1,15 +1,14 @@
 import { alertController } from '@ionic/core/components';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { SwiperContainer } from 'swiper/element';
 import paginationStyles from 'swiper/element/css/pagination?inline';
 import { Pagination } from 'swiper/modules';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { priceText, sameId } from '../../providers/price-rules';
 import { postProductList, relatedProductsCall, replyProducts } from '../../providers/product-lists';
 import type { AttributeValue, Id, Product, ProductAttribute } from '../../providers/records';
@@ -51,7 +50,7 @@ const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
  * for this customer, its description and related products, and the add to the cart.
  */
 @customElement('page-product-details')
-export class ProductDetailsPage extends LitElement {
+export class ProductDetailsPage extends AppPage {
   /** The opener's own record: the chosen variation is written onto it. */
   @property({ attribute: false }) product: Product | undefined;
 
@@ -59,23 +58,9 @@ export class ProductDetailsPage extends LitElement {
   @state() showInfo = 'description';
   @state() list2: Product[] = [];
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate]);
   private sliderReady = false;
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  protected override followUserLanguage = true;
 
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('product') && this.product && !this.choice) this.choice = preselect(this.product, services().data.userData);

@@ -3,6 +3,7 @@
 import {
   amountDecimals,
   amountValue,
+  attributesOf,
   defaultVariation,
   findVariation,
   firstVariation,
@@ -30,7 +31,7 @@ export type PriceLayout =
   | { kind: 'price'; price: Amount }
   | { kind: 'discounted'; price: Amount; discountPrice: Amount };
 
-const hasAttributes = (product: Product) => Array.isArray(product.attributes) && product.attributes.length > 0;
+const hasAttributes = (product: Product) => attributesOf(product).length > 0;
 
 function valueOption(attribute: ProductAttribute, valueId: Id | undefined): CartOption {
   const value = attribute.values.find((entry) => sameId(entry.id, valueId)) ?? attribute.values[0];
@@ -67,14 +68,14 @@ export function preselect(product: Product, user: UserAccount | null | undefined
     attributes: [],
     defaultidsarray: [],
     variation,
-    variation_price: prices.price ?? 0,
-    variation_discount_price: prices.discountPrice ?? 0,
+    variation_price: prices.price ?? '',
+    variation_discount_price: prices.discountPrice ?? '',
   };
   if (variation) show(product, variation);
   if (!hasAttributes(product)) return choice;
   const key = isBlankKey(variation?.group_attributevalue_id) ? firstVariation(product)?.group_attributevalue_id : variation?.group_attributevalue_id;
   const pieces = isBlankKey(key) ? [] : String(key).split(',');
-  choice.attributes = product.attributes!.map((attribute, position) => valueOption(attribute, pieces[position]));
+  choice.attributes = attributesOf(product).map((attribute, position) => valueOption(attribute, pieces[position]));
   choice.defaultidsarray = choice.attributes.map((option) => String(option.products_options_values_id));
   return choice;
 }
@@ -103,7 +104,8 @@ export function fillAttributes(
   if (!variation) return next;
   show(product, variation);
   const prices = pricesForUser(variation, user);
-  const price = roundAmount(prices.price, decimals);
+  // A price that is no amount stays as sent, so the page shows no price rather than 0.
+  const price = amountValue(prices.price) === null ? (prices.price ?? '') : roundAmount(prices.price, decimals);
   const discountPrice = prices.discountPrice ?? '';
   const sameAsPrice = amountValue(discountPrice) !== null && amountValue(discountPrice) === amountValue(price);
   return { ...next, variation, variation_price: price, variation_discount_price: sameAsPrice ? '' : discountPrice };
@@ -117,6 +119,7 @@ export function priceLayout(choice: VariationChoice, user: UserAccount | null | 
   const type = user?.user_type;
   if (type !== undefined && type !== null && type !== 'b2c' && type !== 'b2b') return { kind: 'none' };
   const price = choice.variation_price;
+  if (amountValue(price) === null) return { kind: 'none' };
   const discountPrice = amountValue(choice.variation_discount_price);
   const toPay = discountPrice !== null && discountPrice > 0 && discountPrice !== amountValue(price);
   if (isDiscounted(choice.variation, user) && toPay) return { kind: 'discounted', price, discountPrice: choice.variation_discount_price };

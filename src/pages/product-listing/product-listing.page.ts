@@ -1,13 +1,12 @@
 import { actionSheetController } from '@ionic/core/components';
 import { close, funnelOutline } from 'ionicons/icons';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { SwiperContainer } from 'swiper/element';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { PagedList, StopRules } from '../../providers/paging';
 import { sameId } from '../../providers/price-rules';
 import { DefaultSortKey, pageCall, postProductList, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
@@ -41,7 +40,7 @@ const SLIDE_DELAY_MS = 500;
  * five sort orders; a sub-category list also switches between its category's sub-categories.
  */
 @customElement('page-product-listing')
-export class ProductListingPage extends LitElement {
+export class ProductListingPage extends AppPage {
   @property({ attribute: false }) listType: ListType | undefined;
   @property({ attribute: false }) override title = '';
   @property({ attribute: false }) subCategoriesList: SubCategory[] | undefined;
@@ -70,23 +69,13 @@ export class ProductListingPage extends LitElement {
     onChange: () => this.requestUpdate(),
   });
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate]);
   private slideTimer: ReturnType<typeof setTimeout> | undefined;
   private sliderReady = false;
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
+  protected override followUserLanguage = true;
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
     clearTimeout(this.slideTimer);
   }
 

@@ -1,9 +1,8 @@
 import { createOutline } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
 import '../../components/app-back-button';
 import './profile.css';
@@ -27,25 +26,11 @@ interface Row {
 
 /** The signed-in customer's account details, read-only, straight from the live record. */
 @customElement('page-profile')
-export class ProfilePage extends LitElement {
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
+export class ProfilePage extends AppPage {
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-    // A page shown as a modal is entered when it is presented.
-    applyUserLanguage();
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  protected override followUserLanguageOnAttach = true;
 
   openProfileEdit(): void {
     void services().nav.modal('EditProfilePage');

@@ -1,10 +1,11 @@
 import { close } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import type { PersonalRegistration } from '../register/register.page';
@@ -22,18 +23,14 @@ define(button, buttons, content, header, icon, title, toolbar);
 
 /** The last step of a personal registration: the one-time code sent to the typed number creates the account. */
 @customElement('page-register-otp')
-export class RegisterOtpPage extends LitElement {
+export class RegisterOtpPage extends AppPage {
   /** The opener's tag ("register"); nothing depends on it. */
   @property({ attribute: false }) from?: string;
   /** The registration form's own record: the code goes into it, and it is posted whole. */
   @property({ attribute: false }) userData: PersonalRegistration = {};
 
-  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required } } }, { otp: '' });
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required }, normalize: normalizeDigits } }, { otp: '' });
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   get otp(): unknown {
     return this.otpForm.value('otp');

@@ -1,10 +1,10 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
+import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
 import { EmailPattern, MobileNumberPattern, PasswordMinLength, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -45,7 +45,7 @@ export type PersonalRegistration = Record<string, unknown>;
 
 /** The personal sign-up form; a one-time code sent to the mobile number confirms it on the next page. */
 @customElement('page-register')
-export class RegisterPage extends LitElement {
+export class RegisterPage extends AppPage {
   readonly userData: PersonalRegistration = {};
   readonly signupForm = new FormModel<SignupField>(
     this,
@@ -53,7 +53,7 @@ export class RegisterPage extends LitElement {
       first_name: { rules: { required, pattern: pattern(PersonNamePattern), minlength: minLength(PersonNameMinLength) } },
       fourth_name: { rules: { required } },
       email: { rules: { pattern: pattern(EmailPattern) } },
-      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) } },
+      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
       password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
       sex: {},
@@ -67,22 +67,8 @@ export class RegisterPage extends LitElement {
   );
   @state() mobile_noHasFocus = false;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   get passwordsMatch(): boolean {
     return this.signupForm.text('password') === this.signupForm.text('confirm_password');

@@ -1,10 +1,9 @@
 import { close } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { PagedList, StopRules } from '../../providers/paging';
 import { pageCall, postProductList } from '../../providers/product-lists';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -28,7 +27,7 @@ const DISMISS = 'Dismiss';
 
 /** Products found by a typed text, a page at a time; the search runs when the form is sent. */
 @customElement('page-search')
-export class SearchPage extends LitElement {
+export class SearchPage extends AppPage {
   /** The field's text; none until the customer first types. */
   @state() search: string | undefined;
   readonly shouldShowCancel = true;
@@ -41,22 +40,8 @@ export class SearchPage extends LitElement {
     onChange: () => this.requestUpdate(),
   });
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   get searchResult() {
     return this.list.products;

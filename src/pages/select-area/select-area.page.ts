@@ -1,8 +1,8 @@
 import { close } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
 import type { Area } from '../../providers/records';
 import { placeName, searchPlaces } from '../select-city/place-name';
@@ -24,32 +24,25 @@ define(button, buttons, content, header, icon, item, label, list, searchbar, tit
 
 /** Picks an area of the opener's city, narrowed by a search; hands back the chosen record. */
 @customElement('page-select-area')
-export class SelectAreaPage extends LitElement {
+export class SelectAreaPage extends AppPage {
   /** The city whose areas are offered (the opener's current city; none before a city is picked). */
   @property({ attribute: false }) city_id: unknown;
   /** The areas of that city, in the order of the data service's list, taken when the picker opens. */
   areaData: readonly Area[] = [];
   @state() items: readonly Area[] = [];
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+  private watcher = this.watch(() => [services().data, services().translate]);
 
-  protected override createRenderRoot() {
-    return this;
+  protected override ionViewDidEnter(): void {
+    void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
     if (!this.hasUpdated) {
       this.areaData = services().data.areaList.filter((area) => sameId(area.city_id, this.city_id));
       this.items = this.areaData;
     }
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
   }
 
   initializeItems(): void {

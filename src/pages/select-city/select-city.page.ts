@@ -1,8 +1,8 @@
 import { close } from 'ionicons/icons';
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import type { City } from '../../providers/records';
 import { placeName, searchPlaces } from './place-name';
 import './select-city.css';
@@ -23,26 +23,15 @@ define(button, buttons, content, header, icon, item, label, list, searchbar, tit
 
 /** Picks a city from the list loaded at start, narrowed by a search; hands back the chosen record. */
 @customElement('page-select-city')
-export class SelectCityPage extends LitElement {
+export class SelectCityPage extends AppPage {
   /** The data service's own list as it stood when the picker opened. */
   readonly cityData: readonly City[] = services().data.cityList;
   @state() items: readonly City[] = this.cityData;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+  private watcher = this.watch(() => [services().data, services().translate]);
 
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
+  protected override ionViewDidEnter(): void {
+    void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
   }
 
   initializeItems(): void {

@@ -36,11 +36,22 @@ describe('map location picker', () => {
     expect(app.lastPoint.read()).toEqual({ lat1: '15.62', long1: '32.54' });
   });
 
-  it('hands back nothing when closed without a choice, while the store keeps the last centre', async () => {
-    const { result, map, root, app } = await openPicker();
+  it('hands back each coordinate rounded to six decimals, never float noise', async () => {
+    const { result, select, map } = await openPicker(new FakeLocation(true, { lat: 15.501500000000002, lng: 32.56109999999999 }));
+    await until(() => map() !== null && !select().disabled, 'map shown');
+    map()!.moveCentreTo(15.5015 + 3e-12, 32.5611 - 7e-13);
+    select().click();
+    expect(await result).toEqual({ lat1: '15.5015', long1: '32.5611' });
+  });
+
+  it.each([
+    ['the back arrow of its bar', async (picker: Element) => picker.querySelector<HTMLElement>('ion-toolbar app-back-button ion-button')!.click()],
+    ['the back button', async (_picker: Element, root: { back: { handle(): Promise<unknown> } }) => expect(await root.back.handle()).toBe('modal')],
+  ])('hands back nothing when closed by %s, while the store keeps the last centre', async (_way, close) => {
+    const { result, map, root, app, picker } = await openPicker();
     await until(() => map() !== null, 'map shown');
     map()!.moveCentreTo(15.7, 32.6);
-    expect(await root.back.handle()).toBe('modal');
+    await close(picker, root);
     expect(await result).toBeUndefined();
     expect(app.lastPoint.read()).toEqual({ lat1: '15.7', long1: '32.6' });
   });
@@ -65,13 +76,18 @@ describe('map location picker', () => {
     expect(map()).toBeNull();
   });
 
-  it('shows the location dialog when the position cannot be had; its button closes the picker', async () => {
-    const { result, app } = await openPicker(new FakeLocation(true, null));
+  it.each([
+    ['on a phone', 'android', true],
+    ['in a browser, even with location off', 'web', false],
+  ] as const)('shows the location dialog when the position cannot be had %s; its button closes the picker', async (_where, platform, enabled) => {
+    const location = new FakeLocation(enabled, null);
+    const { result, app } = await openPicker(location, platform);
     const [okay] = await alertReady(1);
     expect(app.loading.isShowing).toBe(false);
     expect(document.querySelector('ion-alert')!.header).toBe(tables.ar['Please Turn On Location and allow location permission for app']);
     okay!.click();
     expect(await result).toBeUndefined();
+    expect(location.settingsOpened).toBe(0);
   });
 
   it('forgets the stored point at sign-out', async () => {

@@ -1,17 +1,19 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import type { MapView } from '../../platform/map';
+import '../../components/app-back-button';
 import './select-location.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, content, header, title, toolbar);
+define(button, buttons, content, header, title, toolbar);
 
 const ZOOM = 15;
 
@@ -20,17 +22,13 @@ const ZOOM = 15;
  * position whose centre is the point; select hands back the stored point.
  */
 @customElement('page-select-loaction')
-export class SelectLocationPage extends LitElement {
+export class SelectLocationPage extends AppPage {
   static readonly tagName = 'page-select-loaction';
 
   /** Select is offered only once the map shows a point of this opening. */
   @state() private mapShown = false;
   private map: MapView | null = null;
-  private watcher = new WatchController(this, () => [services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().translate]);
 
   override firstUpdated(): void {
     void this.loadMap();
@@ -95,6 +93,7 @@ export class SelectLocationPage extends LitElement {
     return html`
       <ion-header>
         <ion-toolbar color="primary">
+          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
           <ion-title class="page-title">${translate.t('select_location')}</ion-title>
         </ion-toolbar>
       </ion-header>

@@ -1,10 +1,9 @@
 import { checkboxOutline, location, squareOutline } from 'ionicons/icons';
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { PagedList, StopRules } from '../../providers/paging';
 import { sameId } from '../../providers/price-rules';
 import type { Id } from '../../providers/records';
@@ -38,7 +37,7 @@ export interface StoreBranch {
 
 /** The shop's branches, a page at a time; a tapped branch closes the page and is handed back. */
 @customElement('page-store-listing')
-export class StoreListingPage extends LitElement {
+export class StoreListingPage extends AppPage {
   /** "checkOut" makes the list a choice of branch. */
   @property({ attribute: false }) from: string | undefined;
 
@@ -57,22 +56,8 @@ export class StoreListingPage extends LitElement {
     onChange: () => this.requestUpdate(),
   });
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
+  protected override followUserLanguage = true;
 
   override firstUpdated(): void {
     void this.list.start();

@@ -1,11 +1,10 @@
 import { chevronForward } from 'ionicons/icons';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import type { SwiperContainer } from 'swiper/element';
-import { applyUserLanguage } from '../../app/apply-language';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import type { Category, SubCategory } from '../../providers/records';
 import '../../components/app-back-button';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
@@ -27,7 +26,7 @@ const SCROLL_DELAY_MS = 300;
 
 /** The sub-categories of one category, with a slider to switch to any other category in place. */
 @customElement('page-sub-categories')
-export class SubCategoriesPage extends LitElement {
+export class SubCategoriesPage extends AppPage {
   /** The category tapped on the page that opened this one. */
   @property({ attribute: false }) category: Category | undefined;
 
@@ -35,23 +34,13 @@ export class SubCategoriesPage extends LitElement {
   @state() subCategoriesList: SubCategory[] | undefined;
   @state() slideIndex: number | undefined;
 
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate]);
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
   private sliderReady = false;
-  private readonly entered = () => applyUserLanguage();
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionViewDidEnter', this.entered);
-  }
+  protected override followUserLanguage = true;
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.removeEventListener('ionViewDidEnter', this.entered);
     clearTimeout(this.scrollTimer);
   }
 

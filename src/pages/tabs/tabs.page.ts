@@ -1,7 +1,7 @@
-import { html, LitElement, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import './tabs.css';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -34,7 +34,7 @@ const NBSP = '\u00a0';
  * anew, so the tab's root page is built again at every visit.
  */
 @customElement('page-tabs')
-export class TabsPage extends LitElement {
+export class TabsPage extends AppPage {
   /** The tab to show when the frame is built (0 when absent); shadows the element's focus order. */
   @property({ attribute: false }) override tabIndex = 0;
 
@@ -46,15 +46,17 @@ export class TabsPage extends LitElement {
 
   @state() private selected = -1;
   private selecting: Promise<void> = Promise.resolve();
-  private watcher = new WatchController(this, () => [services().cart, services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().cart, services().data, services().translate]);
 
   override firstUpdated(): void {
     const index = Number(this.tabIndex);
     void this.select(Number.isInteger(index) && index > 0 && index < TABS.length ? index : 0);
+  }
+
+  /** Another page lies below this frame on the root stack (the side menu's offers row pushes a second frame). */
+  get stacked(): boolean {
+    const parent = this.parentElement;
+    return parent?.tagName === 'ION-NAV' && [...parent.children].filter((child) => child.classList.contains('ion-page')).indexOf(this) > 0;
   }
 
   /** The index of the selected tab. */

@@ -1,7 +1,7 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -13,12 +13,8 @@ define(button, content, header, title, toolbar);
 
 /** Tells that an update is available; nothing opens it, and its button does nothing. */
 @customElement('page-update-app')
-export class UpdateAppPage extends LitElement {
-  private watcher = new WatchController(this, () => [services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+export class UpdateAppPage extends AppPage {
+  private watcher = this.watch(() => [services().translate]);
 
   override render() {
     const translate = services().translate;

@@ -1,7 +1,7 @@
-import { html, LitElement } from 'lit';
+import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
-import { WatchController } from '../../app/watch.controller';
+import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, required } from '../../providers/form-model';
@@ -23,7 +23,7 @@ type PasswordField = 'old_Password' | 'password' | 'confirm_password';
 
 /** The signed-in user's password change: the current password, then the new one twice. */
 @customElement('page-update-my-password')
-export class UpdateMyPasswordPage extends LitElement {
+export class UpdateMyPasswordPage extends AppPage {
   /** Given by the side menu; not read. */
   @property({ attribute: false }) from?: string;
 
@@ -38,11 +38,7 @@ export class UpdateMyPasswordPage extends LitElement {
     },
     this.userData,
   );
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
+  private watcher = this.watch(() => [services().data, services().translate]);
 
   get passwordsMatch(): boolean {
     return this.signupForm.text('password') === this.signupForm.text('confirm_password');

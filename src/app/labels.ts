@@ -1,0 +1,28 @@
+import { services } from './services';
+
+/**
+ * Names of the controls that show only a symbol, read out by screen readers. They are not shown,
+ * so they live here rather than in the shop's translation tables.
+ */
+const LABELS = {
+  back: { ar: 'رجوع', en: 'Back' },
+  menu: { ar: 'القائمة', en: 'Menu' },
+  language: { ar: 'اللغة', en: 'Language' },
+  profile: { ar: 'حسابي', en: 'My account' },
+  close: { ar: 'إغلاق', en: 'Close' },
+  edit: { ar: 'تعديل', en: 'Edit' },
+  delete: { ar: 'حذف', en: 'Delete' },
+  add: { ar: 'إضافة', en: 'Add' },
+  previous: { ar: 'السابق', en: 'Previous' },
+  next: { ar: 'التالي', en: 'Next' },
+  map: { ar: 'الخريطة', en: 'Map' },
+  more: { ar: 'زيادة الكمية', en: 'More' },
+  less: { ar: 'إنقاص الكمية', en: 'Less' },
+} as const;
+
+export type LabelName = keyof typeof LABELS;
+
+/** The name of a symbol-only control in the current language (Arabic unless it is English). */
+export function label(name: LabelName): string {
+  return LABELS[name][services().translate.currentLang === 'en' ? 'en' : 'ar'];
+}
