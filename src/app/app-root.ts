@@ -9,6 +9,9 @@ import { WatchController } from './watch.controller';
 // Built in: the side menu opens it by its class.
 import './terms.page';
 
+/** How long the menu and overlay code waits for the first home data before it is fetched anyway. */
+const FIRST_SCREEN_WAIT_MS = 3000;
+
 /** The tab roots that open the new products in their tab; the contact tab does not. */
 const NEW_PRODUCTS_HOSTS = ['HomePage', 'CategoriesPage', 'OffersPage', 'CartPage'];
 
@@ -54,11 +57,27 @@ export class AppRoot extends LitElement {
     // The stacks' change events do not bubble; caught on the way down, from the root and every tab.
     this.addEventListener('ionNavDidChange', () => void this.followStacks(), { capture: true });
     void this.startUp.launch();
-    // The menu and the overlays are not part of the first screen: fetched once it stands, before they
-    // are wanted (the guest prompt comes half a second after start). A failed fetch is tried again at first use.
-    whenIdle(() => {
-      void services().menu.load().catch(() => undefined);
-      preloadOverlays();
+    // The menu and the overlays are not part of the first screen: fetched once it stands (so they do
+    // not share the line with the home data), ahead of their first use. A failed fetch is tried again then.
+    void this.firstScreenStands().then(() =>
+      whenIdle(() => {
+        void services().menu.load().catch(() => undefined);
+        void preloadOverlays();
+      }),
+    );
+  }
+
+  /** Resolves when the first home data has arrived, or after a while without it. */
+  private firstScreenStands(): Promise<void> {
+    return new Promise((resolve) => {
+      const arrived = services().bus.subscribe('HomepageDataLoaded', () => {
+        arrived.unsubscribe();
+        resolve();
+      });
+      setTimeout(() => {
+        arrived.unsubscribe();
+        resolve();
+      }, FIRST_SCREEN_WAIT_MS);
     });
   }
 

@@ -1,9 +1,6 @@
 // Every page the app opens by name: its link segment (folder pages/<segment>, element
 // page-<segment>) and how its code is loaded on first use.
 import type { TabRootBar } from '../pages/placeholder/placeholder.page';
-// The first screen comes with the main code: the tab frame and the home page are not fetched after it.
-import '../pages/home/home.page';
-import '../pages/tabs/tabs.page';
 
 export interface PageEntry {
   readonly name: string;
@@ -15,7 +12,7 @@ export interface PageEntry {
 /** A page whose own screen is still to come: a placeholder that shows its name. */
 const later = null;
 
-/** A page of the main code: nothing to load. */
+/** A page of the main code (main.ts imports it): nothing to load. */
 const inMain = async () => undefined;
 
 /** The top bars of the tab roots whose screens are still to come. */

@@ -4,6 +4,7 @@ import en from '../assets/i18n/en.json';
 import { FakeDevice, type Platform, type TextDirection } from '../platform/device';
 import { FakeLocation } from '../platform/location';
 import { MemoryMapService } from '../platform/map';
+import { preloadOverlays } from '../platform/overlay-components';
 import { IonicOverlays } from '../platform/overlays';
 import { FakePush } from '../platform/push';
 import { MemorySecretStore, MemoryStorage } from '../platform/storage';
@@ -15,8 +16,13 @@ import { AppRoot } from './app-root';
 import { buildServices } from './app.module';
 import { setUpScreenFramework } from './ionic';
 import { provideServices } from './services';
+import '../pages/home/home.page';
+import '../pages/tabs/tabs.page';
 
 setUpScreenFramework();
+// What the app fetches after its first screen, here before any test starts: a test's first overlay
+// or menu then opens as quickly as the next one.
+await Promise.all([preloadOverlays(), import('./side-menu-parts'), import('../pages/home/sliders')]);
 if (!customElements.get('app-root')) customElements.define('app-root', AppRoot);
 
 /** A device that records what the app asks of it and sets the document's direction like the real one. */

@@ -59,8 +59,7 @@ export function withOverlay<T>(kind: OverlayKind, use: (controllers: Controllers
   return Promise.all([overlayControllers(), defineOverlay(kind)]).then(([module]) => use(module));
 }
 
-/** Fetches every overlay's code ahead of its first use. */
-export function preloadOverlays(): void {
-  void overlayControllers().catch(() => undefined);
-  for (const kind of Object.keys(loaders) as OverlayKind[]) void defineOverlay(kind).catch(() => undefined);
+/** Fetches every overlay's code ahead of its first use; resolves when all of it has come (or failed). */
+export async function preloadOverlays(): Promise<void> {
+  await Promise.allSettled([overlayControllers(), ...(Object.keys(loaders) as OverlayKind[]).map(defineOverlay)]);
 }

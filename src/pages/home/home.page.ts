@@ -76,6 +76,7 @@ export class HomePage extends AppPage {
   private shown = false;
   private sliderReady = false;
   private sliders: Sliders | null = null;
+  private slidersAsked = false;
   /** The sections below the first collection are drawn when the main thread is idle after the first screen. */
   @state() private restDrawn = false;
   private readonly ready = this.whenReady();
@@ -119,13 +120,17 @@ export class HomePage extends AppPage {
 
   private startSliders(): void {
     if (!this.sliders) {
-      if (this.querySelector('swiper-container')) {
-        void loadSliders().then(
-          (sliders) => {
-            this.sliders = sliders;
-            if (this.isConnected) this.startSliders();
-          },
-          () => undefined, // without the slider code the slides stay laid out side by side
+      // Fetched once the drawn screen leaves the main thread idle; the slides stand laid out meanwhile.
+      if (this.querySelector('swiper-container') && !this.slidersAsked) {
+        this.slidersAsked = true;
+        whenIdle(() =>
+          void loadSliders().then(
+            (sliders) => {
+              this.sliders = sliders;
+              if (this.isConnected) this.startSliders();
+            },
+            () => (this.slidersAsked = false), // asked again at the next render
+          ),
         );
       }
       return;
