@@ -1,5 +1,5 @@
 // Gzip sizes of a build from its manifest (`vite build --manifest`): what the start page loads
-// before the first screen (the entry and its static imports) and every chunk loaded later.
+// before the first screen (what it names, and what that imports) and every chunk loaded later.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,16 +10,21 @@ export function bundleSizes(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 
+  // What the start page names (its script, the chunks it preloads, its style sheets) and what those import.
   const initial = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const visit = (chunk) => {
     if (!chunk || initial.has(chunk.file)) return;
     initial.add(chunk.file);
     for (const css of chunk.css ?? []) initial.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
+    for (const imported of chunk.imports ?? []) visit(manifest[imported]);
   };
+  const startPage = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, file] of startPage.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) {
+    if (byFile.has(file)) visit(byFile.get(file));
+    else initial.add(file);
+  }
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
-  for (const [key] of entries) visit(key);
 
   const sum = (files) => files.reduce((total, file) => total + gzipSize(file), 0);
   const startJs = [...initial].filter((file) => file.endsWith('.js'));
