@@ -1,5 +1,5 @@
 // Draws the app's own icons and pictures from the SVG below and writes them as PNG (plus the
-// favicon) into src/assets. Run by hand after changing a picture: node scripts/draw-pictures.mjs
+// favicon) into src/assets. Run by hand after changing a picture: node scripts/draw-pictures.mjs [names]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -170,6 +170,14 @@ export const pictures = {
     <path d="${scallops(20, 20, 16.5, 12, 1.15)}" fill="${AMBER}"/>
     <circle cx="20" cy="20" r="11.5" fill="none" stroke="${WHITE}" stroke-width="1.2" opacity="0.6"/>
     <path d="m14.5 20.5 3.8 3.8 7.4-7.6" fill="none" stroke="${WHITE}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'imgs/EmptyCart.png': svg(240, '0 0 240 240', `
+    <circle cx="120" cy="120" r="110" fill="#e8f3f1"/>
+    <g fill="none" stroke="${TEAL}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M38 62h18a6 6 0 0 1 5.8 4.6L82 148a10 10 0 0 0 9.8 8H170a10 10 0 0 0 9.6-7.3L196 92H66"/>
+    </g>
+    <circle cx="98" cy="182" r="11" fill="${TEAL}"/>
+    <circle cx="160" cy="182" r="11" fill="${TEAL}"/>
+    <path d="M110 112h44" stroke="${AMBER}" stroke-width="9" stroke-linecap="round"/>`),
 };
 
 function sizeOf(source) {
@@ -213,14 +221,19 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ deviceScaleFactor: 1 });
   const page = await context.newPage();
+  // Names given on the command line draw only those pictures.
+  const only = process.argv.slice(2);
   for (const [name, source] of Object.entries(pictures)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     const path = join(assets, name);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, await render(page, source));
     console.log(name);
   }
-  writeFileSync(join(assets, 'icon', 'favicon.ico'), ico(await render(page, logo(32)), 32));
-  console.log('icon/favicon.ico');
+  if (only.length === 0) {
+    writeFileSync(join(assets, 'icon', 'favicon.ico'), ico(await render(page, logo(32)), 32));
+    console.log('icon/favicon.ico');
+  }
 } finally {
   await browser.close();
 }

@@ -24,8 +24,8 @@ export function requestTerms(body, state) {
   };
 }
 
-// SDG amount -> the request's currency. "$" amounts have 3 decimals, halves rounded up; an
-// amount keeps its form (text stays text), and an empty or zero amount stays as it is.
+// SDG amount -> the request's currency. "$" amounts are text with 3 decimals, halves rounded up,
+// as a shop sends them; an empty or zero amount stays as it is.
 export function amountFor(value, terms) {
   if (!terms.usd || value === '' || value === null || value === undefined) return value;
   const sdg = Number(value);
@@ -34,7 +34,7 @@ export function amountFor(value, terms) {
   const rateCents = Math.round(terms.rate * 100);
   const thousandths = Math.floor((2 * cents * 1000 + rateCents) / (2 * rateCents));
   const text = `${sdg < 0 ? '-' : ''}${Math.floor(thousandths / 1000)}.${String(thousandths % 1000).padStart(3, '0')}`;
-  return typeof value === 'string' ? text : Number(text);
+  return text;
 }
 
 export const isYes = (flag) => flag === 'yes';

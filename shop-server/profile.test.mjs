@@ -1,23 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createShopServer } from './server.mjs';
+import { startTestShop } from './testing.mjs';
 
-const credential = 'test-app:test-secret';
 let shop;
-let base;
-
-async function post(path, body, token) {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(credential).toString('base64')}` };
-  if (token) headers['x-access-token'] = token;
-  const response = await fetch(`${base}api/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return response.json();
-}
-
-const tokenOf = (phone) => shop.state.users.find((user) => user.customers_phone === phone).token;
+let post;
+let tokenOf;
 
 beforeAll(async () => {
-  shop = createShopServer({ credential });
-  await new Promise((resolve) => shop.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${shop.server.address().port}/`;
+  ({ shop, post, tokenOf } = await startTestShop());
 });
 
 afterAll(() => shop.close());

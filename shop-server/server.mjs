@@ -3,7 +3,9 @@
 import { createServer } from 'node:http';
 import { hasClientCredential, Refusal, userForToken } from './auth.mjs';
 import { accountEndpoints, termsPage } from './endpoints/accounts.mjs';
+import { cartEndpoints } from './endpoints/cart.mjs';
 import { catalogueEndpoints } from './endpoints/catalogue.mjs';
+import { enquiryEndpoints } from './endpoints/enquiries.mjs';
 import { newsletterEndpoints } from './endpoints/newsletter.mjs';
 import { profileEndpoints } from './endpoints/profile.mjs';
 import { startUpEndpoints } from './endpoints/start-up.mjs';
@@ -65,7 +67,7 @@ export function createShopServer(options = {}) {
   const settings = normaliseOptions(options);
   const { credential, staticDir, apiBase } = settings;
   const state = createState({ minVersion: settings.minVersion, fixedOtp: settings.fixedOtp, pageSize: settings.pageSize });
-  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints, ...storeEndpoints, ...walletEndpoints }));
+  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...cartEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints, ...storeEndpoints, ...walletEndpoints, ...enquiryEndpoints }));
   const serveStatic = staticDir ? createStaticFiles(staticDir) : null;
 
   async function handleApi(req, res, path) {

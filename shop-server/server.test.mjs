@@ -388,6 +388,33 @@ describe('getAllProducts', () => {
   });
 });
 
+describe('amounts as a shop sends them', () => {
+  const MONEY_KEYS = ['variation_price', 'variation_discount_price', 'b2b_variation_price', 'b2b_variation_discount_price'];
+  // Empty and zero stand for "no such price" and are sent as they are.
+  const amounts = (products) => products.flatMap((product) => product.variations.flatMap((variation) => MONEY_KEYS.map((key) => variation[key]))).filter((value) => value !== '' && value !== 0);
+
+  it.each([
+    ['SDG', 2, /^\d+\.\d{2}$/],
+    ['$', 1, /^\d+\.\d{3}$/],
+  ])('sends every %s price as text with its currency’s decimals, on every page and at home', async (_currency, currency_code, form) => {
+    const pages = await allPages('getAllProducts/', { currency_code, userLanguage: 'en' });
+    const listed = amounts(pages.flatMap((page) => page.product_data ?? []));
+    const home = (await post('getCollection/', { currency_code, userLanguage: 'en' })).json;
+    const atHome = amounts(home.product_data.flatMap((collection) => collection.collection_products ?? []));
+    expect(listed.length).toBeGreaterThan(20);
+    expect(atHome.length).toBeGreaterThan(0);
+    expect([...listed, ...atHome].filter((value) => typeof value !== 'string' || !form.test(value))).toEqual([]);
+    expect(typeof home.delivery_charge === 'string' && form.test(home.delivery_charge)).toBe(true);
+  });
+
+  it('sends the thresholds of each currency with that currency’s decimals', async () => {
+    const { contactDetails } = (await post('getCollection/', { currency_code: 2, userLanguage: 'en' })).json;
+    const value = (type) => contactDetails.find((entry) => entry.type === type).value;
+    expect([value('free_delivery_amount'), value('min_order_amount')].every((amount) => /^\d+\.\d{3}$/.test(amount))).toBe(true);
+    expect([value('free_delivery_amount_ar'), value('min_order_amount_ar')].every((amount) => /^\d+\.\d{2}$/.test(amount))).toBe(true);
+  });
+});
+
 describe('pictures and the built app', () => {
   it.each([
     ['/', 'text/html'],

@@ -1,9 +1,7 @@
 // The newsletter sign-up: anyone may leave an address, once.
+import { EmailPattern } from '../email.mjs';
 import { message } from '../messages.mjs';
 
-// The app's own e-mail rule, so that the server refuses what the app would refuse.
-const emailPattern =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,})$/;
 const MAX_LENGTH = 254;
 
 // The sign-up body carries no language; the device's own language decides, else English.
@@ -16,7 +14,7 @@ function saveNewsletter(request) {
   const { body, state } = request;
   const lang = languageOf(request);
   const address = body.newsletter_email;
-  if (typeof address !== 'string' || address.length > MAX_LENGTH || !emailPattern.test(address)) {
+  if (typeof address !== 'string' || address.length > MAX_LENGTH || !EmailPattern.test(address)) {
     return { success: 0, message: message('newsletterInvalid', lang) };
   }
   state.newsletter ??= new Set();

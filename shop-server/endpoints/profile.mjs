@@ -1,5 +1,6 @@
 // The signed-in customer's own record and address book.
 import { hashPassword, publicAccount, Refusal, requireUser, verifyPassword } from '../auth.mjs';
+import { EmailPattern } from '../email.mjs';
 import { sameId } from '../products.mjs';
 
 const texts = {
@@ -19,7 +20,6 @@ const texts = {
 
 const say = (key, lang) => texts[key][lang === 'ar' ? 'ar' : 'en'];
 const text = (value) => (value === undefined || value === null ? '' : String(value));
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 
 // Sample addresses of the first fixture customer, so the book is not empty at first.
 const seedAddresses = [
@@ -27,7 +27,7 @@ const seedAddresses = [
   { address_id: '2', title: 'office', number: '0911111111', city_id: '2', area_id: 4, langlat: '15.6445,32.4777' },
 ];
 
-function book(state, user) {
+export function addressBook(state, user) {
   state.addressBooks ??= new Map();
   state.nextAddressId ??= 100;
   const key = String(user.customers_id);
@@ -42,7 +42,7 @@ export const profileEndpoints = {
     const first = text(body.first_name).trim();
     const last = text(body.fourth_name).trim();
     if (!first || !last) return { success: 0, message: say('profileInvalid', lang) };
-    if (body.email !== undefined && text(body.email) !== '' && !EMAIL.test(text(body.email))) return { success: 0, message: say('emailInvalid', lang) };
+    if (body.email !== undefined && text(body.email) !== '' && !EmailPattern.test(text(body.email))) return { success: 0, message: say('emailInvalid', lang) };
     user.first_name = text(body.first_name);
     user.fourth_name = text(body.fourth_name);
     if (body.email !== undefined) user.customers_email = text(body.email);
@@ -78,7 +78,7 @@ export const profileEndpoints = {
 
   'fetchUserAddress/': async (request) => {
     const user = requireUser(request);
-    return { success: 1, message: say('addressesFound', request.lang), data: book(request.state, user) };
+    return { success: 1, message: say('addressesFound', request.lang), data: addressBook(request.state, user) };
   },
 
   'saveUserAddress/': async (request) => {
@@ -86,7 +86,7 @@ export const profileEndpoints = {
     const { body, lang, state } = request;
     const fields = ['title', 'number', 'city_id', 'area_id', 'latitude', 'longitude'];
     if (fields.some((key) => text(body[key]).trim() === '')) return { success: 0, message: say('addressInvalid', lang) };
-    const addresses = book(state, user);
+    const addresses = addressBook(state, user);
     const record = {
       title: text(body.title),
       number: text(body.number),
@@ -107,7 +107,7 @@ export const profileEndpoints = {
   'deleteUserAddress/': async (request) => {
     const user = requireUser(request);
     const { body, lang, state } = request;
-    const addresses = book(state, user);
+    const addresses = addressBook(state, user);
     const index = addresses.findIndex((address) => sameId(address.address_id, body.address_id));
     if (index < 0) throw new Refusal({ success: 0, message: say('addressMissing', lang) });
     addresses.splice(index, 1);

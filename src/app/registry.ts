@@ -16,9 +16,7 @@ const later = null;
 const inMain = async () => undefined;
 
 /** The top bars of the tab roots whose screens are still to come. */
-const tabRootBars: Record<string, TabRootBar> = {
-  CartPage: { title: () => 'My Cart' },
-};
+const tabRootBars: Record<string, TabRootBar> = {};
 
 const table: [name: string, segment: string, load: (() => Promise<unknown>) | null][] = [
   ['AboutusPage', 'aboutus', () => import('../pages/aboutus/aboutus.page')],
@@ -28,9 +26,9 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['CategoriesPage', 'categories', () => import('../pages/categories/categories.page')],
   ['ChangePasswordPage', 'change-password', () => import('../pages/change-password/change-password.page')],
   ['CheckOutDeliveryPage', 'check-out-delivery', later],
-  ['ContactPage', 'contact', later],
-  ['EnquiryListPage', 'enquiry-list', later],
-  ['EnquiryDetailsPage', 'enquiry-details', later],
+  ['ContactPage', 'contact', () => import('../pages/contact/contact.page')],
+  ['EnquiryListPage', 'enquiry-list', () => import('../pages/enquiry-list/enquiry-list.page')],
+  ['EnquiryDetailsPage', 'enquiry-details', () => import('../pages/enquiry-details/enquiry-details.page')],
   ['FogetPWdOtpPage', 'foget-p-wd-otp', () => import('../pages/foget-p-wd-otp/foget-p-wd-otp.page')],
   ['ForgetpasswordPage', 'forgetpassword', () => import('../pages/forgetpassword/forgetpassword.page')],
   ['LoginPage', 'login', () => import('../pages/login/login.page')],
@@ -55,7 +53,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['TabsPage', 'tabs', inMain],
   ['UpdateAppPage', 'update-app', () => import('../pages/update-app/update-app.page')],
   ['UpdateMyPasswordPage', 'update-my-password', () => import('../pages/update-my-password/update-my-password.page')],
-  ['CartPage', 'cart', later],
+  ['CartPage', 'cart', () => import('../pages/cart/cart.page')],
   ['BRegisterPage', 'b-register', () => import('../pages/b-register/b-register.page')],
   ['CheckoutConfirmPage', 'checkout-confirm', later],
   ['EditProfilePage', 'edit-profile', () => import('../pages/edit-profile/edit-profile.page')],
@@ -63,7 +61,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['OrderHistoryPage', 'order-history', later],
   ['ProductDetailsPage', 'product-details', () => import('../pages/product-details/product-details.page')],
   ['ProductListingPage', 'product-listing', () => import('../pages/product-listing/product-listing.page')],
-  ['CheckOutPickupPage', 'check-out-pickup', later],
+  ['CheckOutPickupPage', 'check-out-pickup', () => import('../pages/check-out-pickup/check-out-pickup.page')],
 ];
 
 export const PAGES: ReadonlyMap<string, PageEntry> = new Map(

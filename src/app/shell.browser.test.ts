@@ -233,6 +233,21 @@ describe('tab frame', () => {
     expect((await tabs.activeNav!.getByIndex(0))!.element).not.toBe(firstRoot);
   });
 
+  it('takes the selected tab back to its first page when it is tapped again, keeping that page', async () => {
+    const { app, frame } = await shell();
+    const tabs = await frame();
+    await tabs.select(1);
+    const root = (await tabs.activeNav!.getByIndex(0))!.element;
+    await app.nav.pushOn(tabs.activeNav!, 'SubCategoriesPage');
+    await app.nav.pushOn(tabs.activeNav!, 'SearchPage');
+    document.querySelector<HTMLElement>('page-tabs ion-tab-button[tab="1"]')!.click();
+    await until(async () => (await stackTags(tabs.activeNav)).length === 1, 'back at the first page');
+    expect((await tabs.activeNav!.getByIndex(0))!.element).toBe(root);
+    document.querySelector<HTMLElement>('page-tabs ion-tab-button[tab="1"]')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await tabs.activeNav!.getByIndex(0))!.element).toBe(root);
+  });
+
   it.each<[unknown, string]>([
     [undefined, 'HomePage'],
     [0, 'HomePage'],

@@ -2,7 +2,7 @@ import { arrowForwardCircleOutline, cardOutline, cashOutline, chatbubblesOutline
 import { html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { CURRENCIES } from '../providers/records';
-import { EmailPattern, PhoneNumberPattern } from '../providers/patterns';
+import { dialableNumber, mailAddress } from '../providers/contact-links';
 import { services } from './services';
 import { TermsPage } from './terms.page';
 import { WatchController } from './watch.controller';
@@ -168,17 +168,15 @@ export class SideMenu extends LitElement {
         { text: texts.Okay, role: 'call' },
       ],
     });
-    const number = typeof this.contactNumber === 'number' ? String(this.contactNumber) : this.contactNumber;
-    if (result.role === 'call' && typeof number === 'string' && PhoneNumberPattern.test(number)) device.dial(number);
+    const number = dialableNumber(this.contactNumber);
+    if (result.role === 'call' && number) device.dial(number);
   }
 
   /** "MAIL US": a new message to the shop's address, when it has a valid one. */
   mailUs(): void {
     const { data, device } = services();
-    const address = data.email;
-    if (typeof address !== 'string' || address === '' || !EmailPattern.test(address)) return;
-    const at = address.lastIndexOf('@');
-    device.mail(`${encodeURIComponent(address.slice(0, at))}@${encodeURIComponent(address.slice(at + 1))}`);
+    const address = mailAddress(data.email);
+    if (address) device.mail(address);
   }
 
   private async runRow(row: MenuRow): Promise<void> {

@@ -6,6 +6,7 @@ import { WatchController } from '../app/watch.controller';
 import { defaultVariation, findVariation, firstVariation, isDiscounted, pricesForUser, priceText, sameId } from '../providers/price-rules';
 import type { AttributeValue, CartOption, Id, Product, ProductVariation } from '../providers/records';
 import { chosenValueOption, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail, StoreChoicePicture } from './app-product-card';
+import './quantity-stepper.css';
 import './app-listview.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';

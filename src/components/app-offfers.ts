@@ -6,6 +6,7 @@ import { WatchController } from '../app/watch.controller';
 import { findVariation, firstVariation, isB2bUser, pricesForUser, priceText, sameId } from '../providers/price-rules';
 import type { AttributeValue, CartOption, Id, Product, ProductVariation, UserAccount } from '../providers/records';
 import { chosenValueOption, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail } from './app-product-card';
+import './quantity-stepper.css';
 import './app-offfers.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';

@@ -7,6 +7,7 @@ import { IonicOverlays } from './overlays';
 
 setUpScreenFramework();
 
+const openToasts = () => [...document.querySelectorAll('ion-toast')].filter((element) => !element.classList.contains('overlay-hidden'));
 const visibleSpinners = () => [...document.querySelectorAll('ion-loading')].filter((element) => !element.classList.contains('overlay-hidden'));
 
 async function until(check: () => boolean) {
@@ -59,6 +60,27 @@ describe('toasts and dialogs', () => {
     const toast = document.querySelector('ion-toast')!;
     expect(toast.duration).toBe(3000);
     expect(toast.message).toBe('تمت الإضافة إلى السلة');
+  });
+
+  it('lets a new toast replace the one showing', async () => {
+    const overlays = new IonicOverlays();
+    overlays.toast('first', 3000);
+    await until(() => document.querySelector('ion-toast.show-toast, ion-toast:not(.overlay-hidden)') !== null);
+    overlays.toast('second', 3000);
+    await until(() => openToasts().map((toast) => toast.message).join() === 'second');
+  });
+
+  it('sits above the tab bar on screen', async () => {
+    const frame = document.createElement('page-tabs');
+    const bar = document.createElement('ion-tab-bar');
+    bar.style.cssText = 'position:absolute;bottom:0;left:0;right:0;height:56px;display:block';
+    frame.append(bar);
+    document.body.append(frame);
+    new IonicOverlays().toast('تمت الإضافة إلى السلة', 3000);
+    await until(() => openToasts().length === 1 && openToasts()[0]!.shadowRoot?.querySelector('.toast-wrapper') !== null);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const wrapper = openToasts()[0]!.shadowRoot!.querySelector<HTMLElement>('.toast-wrapper')!;
+    expect(wrapper.getBoundingClientRect().bottom).toBeLessThanOrEqual(bar.getBoundingClientRect().top);
   });
 
   it('reports the role of the button tapped, and nothing when closed another way', async () => {

@@ -32,11 +32,31 @@ export interface Overlays {
   spinner(): SpinnerHandle;
 }
 
+/** The tab bar on screen, if any: toasts sit above it rather than over the tabs. */
+function tabBarOnScreen(): HTMLElement | undefined {
+  if (document.querySelector('ion-modal.show-modal')) return undefined;
+  return [...document.querySelectorAll<HTMLElement>('page-tabs:not(.ion-page-hidden) > ion-tab-bar')].at(-1);
+}
+
 /** The screen framework's toast, alert and loading controllers. */
 export class IonicOverlays implements Overlays {
+  private shownToast: HTMLIonToastElement | null = null;
+
+  constructor(private readonly toastAnchor: () => HTMLElement | undefined = tabBarOnScreen) {}
+
+  /** One toast at a time: a new message replaces the one showing. */
   toast(text: string, durationMs: number): void {
-    void withOverlay('toast', ({ toastController }) => toastController.create({ message: text, duration: durationMs }))
-      .then((toast) => toast.present())
+    void withOverlay('toast', ({ toastController }) =>
+      toastController.create({ message: text, duration: durationMs, position: 'bottom', positionAnchor: this.toastAnchor() }),
+    )
+      .then((toast) => {
+        void this.shownToast?.dismiss().catch(() => undefined);
+        this.shownToast = toast;
+        void toast.onDidDismiss().then(() => {
+          if (this.shownToast === toast) this.shownToast = null;
+        });
+        return toast.present();
+      })
       .catch(() => undefined);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cartTotal, countsDiscounted } from './cart.provider';
+import { cartTotal, cartTotals, countsDiscounted } from './cart.provider';
 import type { CartItem, Product } from './records';
 import { buildCore, settle } from './testing';
 
@@ -259,6 +259,23 @@ describe('totals', () => {
   it('sums discounted and full subtotals exactly', () => {
     expect(cartTotal([line({ discount: 10 }), line({ subtotal_variation_price: '0.10' }), line({ subtotal_variation_price: '0.20' })], {}, 2)).toBe('8.30');
     expect(cartTotal([], {}, 3)).toBe('0.000');
+  });
+
+  // Lines: 3 x 1.0015 at 0.8345 with 10 % retail / 0 business; 1 x 2.5 at 2.25 with 0 retail / 5 business.
+  const retailLine = line({ subtotal_variation_price: '3.0045', subtotal_variation_discount_price: '2.5035', variation_discount_price: '0.8345', discount: 10, b2b_discount: 0 });
+  const businessLine = line({ subtotal_variation_price: '2.5', subtotal_variation_discount_price: '2.25', variation_discount_price: '2.25', discount: 0, b2b_discount: 5 });
+  const noPriceLine = line({ subtotal_variation_price: '1.0005', subtotal_variation_discount_price: '0', variation_discount_price: '', discount: 10, b2b_discount: 10 });
+  it.each<[string, 'b2c' | 'b2b', number, string, string]>([
+    ['retail, "$"', 'b2c', 3, '6.004', '0.501'],
+    ['retail, "SDG"', 'b2c', 2, '6.00', '0.50'],
+    ['business, "$"', 'b2b', 3, '6.255', '0.250'],
+    ['business, "SDG"', 'b2b', 2, '6.26', '0.25'],
+  ])('%s: the amount to pay and the saving are summed exactly and rounded once', (_name, userType, decimals, total, saving) => {
+    expect(cartTotals([retailLine, businessLine, noPriceLine], { user_type: userType }, decimals)).toEqual({ cartTotal: total, cartDiscountTotal: saving });
+  });
+
+  it.each([2, 3])('an empty cart totals zero with %i places', (decimals) => {
+    expect(cartTotals([], {}, decimals)).toEqual({ cartTotal: (0).toFixed(decimals), cartDiscountTotal: (0).toFixed(decimals) });
   });
 });
 

@@ -112,6 +112,10 @@ export class CartProvider extends Watchable {
   /** Changes asked for before the stored cart arrived, applied in order once it has. */
   private pending: (() => void)[] = [];
   private readonly random: () => number;
+  /** The currency code all lines are priced in, when known (a stored cart's is not). */
+  private pricedIn: number | null = null;
+  /** The re-pricing under way, if any. */
+  private repricing: Promise<void> | null = null;
 
   constructor(private readonly deps: CartProviderDeps) {
     super();
@@ -143,6 +147,7 @@ export class CartProvider extends Watchable {
       this.toast('Already in cart');
       return;
     }
+    if (this.cartList.length === 0) this.pricedIn = this.deps.data.currency_code;
     const decimals = this.decimals();
     // The variation sold gives the prices and the discount figures.
     const sold: ProductVariation | undefined = variationById(item, variationId) ?? first;
@@ -224,6 +229,7 @@ export class CartProvider extends Watchable {
     if (this.afterLoad(() => this.getCartProduct())) return;
     const { data, loading, post } = this.deps;
     loading.show();
+    const currencyCode = data.currency_code;
     const sentUnder = `${data.userLanguage}|${data.currency_code}`;
     const body = {
       currency_code: data.currency === '$' ? 1 : 2,
@@ -231,12 +237,14 @@ export class CartProvider extends Watchable {
       variation: this.cartList.map((line) => line.variation_id),
       userLanguage: data.userLanguage,
     };
-    post('updateCartProduct/', body, { token: data.userData.token }).then(
+    const request = post('updateCartProduct/', body, { token: data.userData.token }).then(
       (reply) => {
         loading.hide();
         // Prices asked under another language or currency would mix the two currencies.
         if (sentUnder !== `${data.userLanguage}|${data.currency_code}`) return;
         if (isStatus(reply, ReplyStatus.Done)) {
+          if (!isRecord(reply.data)) return;
+          this.pricedIn = currencyCode;
           this.applyPrices(reply.data);
         } else if (isStatus(reply, ReplyStatus.Failed)) {
           presentToast(this.deps.overlays, replyMessage(reply));
@@ -244,6 +252,28 @@ export class CartProvider extends Watchable {
       },
       () => loading.hide(),
     );
+    this.repricing = request;
+    void request.finally(() => {
+      if (this.repricing === request) this.repricing = null;
+    });
+  }
+
+  /**
+   * Settles once no re-pricing is under way, with whether every line holds prices of the active
+   * currency. A cart whose prices are stale (a failed re-pricing after a currency switch, or a
+   * cart read from storage) is re-priced once more and waited for.
+   */
+  async whenPriced(): Promise<boolean> {
+    await this.loaded;
+    while (this.repricing) await this.repricing;
+    if (this.isPriced()) return true;
+    this.getCartProduct();
+    while (this.repricing) await this.repricing;
+    return this.isPriced();
+  }
+
+  private isPriced(): boolean {
+    return this.cartList.length === 0 || this.pricedIn === this.deps.data.currency_code;
   }
 
   /**

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import type { DeliveryAddress } from '../pages/my-address/my-address.page';
-import { amountValue } from './price-rules';
+import { amountValue, readAmount } from './price-rules';
 import type { Amount, Id } from './records';
 
 export type { DeliveryAddress };
@@ -110,9 +110,9 @@ export function subTotalInDollars(total: string, currencyCode: number, conversio
  * balance counts as 0; a "$" total is converted first.
  */
 export function storeCreditCovers(total: unknown, balance: unknown, currencyCode: number, conversion: unknown): boolean {
-  const amount = new Big(amountValue(total) ?? 0);
+  const amount = readAmount(total) ?? new Big(0);
   const inPounds = currencyCode === 1 ? amount.times(usableRate(conversion)) : amount;
-  return inPounds.lte(amountValue(balance) ?? 0);
+  return inPounds.lte(readAmount(balance) ?? 0);
 }
 
 export interface CheckoutChoiceInput {

@@ -223,3 +223,30 @@ describe('a reply to a request made before the list started again', () => {
     expect([built.list.busy, built.ids()]).toEqual([false, [4]]);
   });
 });
+
+describe('a list of other entries', () => {
+  it('takes what `items` reads, goes on after an empty page, ends at a refusal and drops a reply of a restarted run', async () => {
+    const server = new FakeServer();
+    const spinner = { show: () => undefined, hide: () => undefined };
+    const list = new PagedList<{ enquiry_id: number }>({
+      rule: StopRules.enquiries,
+      spinner,
+      items: (reply) => (Array.isArray(reply.data) ? (reply.data as { enquiry_id: number }[]) : []),
+      request: (asked) => server.post('fetchEnquiryList/', { page_no: asked }),
+    });
+    void list.start();
+    const stale = server.sent[0]!;
+    void list.start();
+    stale.reply({ success: 1, data: [{ enquiry_id: 9 }] });
+    server.sent[1]!.reply({ success: 1, data: [{ enquiry_id: 1 }] });
+    await settle();
+    void list.next();
+    server.sent[2]!.reply({ success: 1, data: [] });
+    await settle();
+    void list.next();
+    server.sent[3]!.reply({ success: 0, message: 'No more enquiries' });
+    await settle();
+    await list.next();
+    expect([list.products, list.page, list.ended, server.sent.map((request) => request.body.page_no)]).toEqual([[{ enquiry_id: 1 }], 2, true, [0, 0, 1, 2]]);
+  });
+});

@@ -1,5 +1,5 @@
-// The endless product lists: a page counter from 0, one request at a time, and each list's own
-// rule for when it ends.
+// The endless lists (products, enquiries): a page counter from 0, one request at a time, and each
+// list's own rule for when it ends.
 import { replyProducts } from './product-lists';
 import type { Product } from './records';
 import { isStatus, ReplyStatus, type ServerReply } from './server';
@@ -16,6 +16,7 @@ export const StopRules = {
   offers: { takes: 'done-reply', endsOnEmptyPage: true },
   newProducts: { takes: 'done-reply', endsOnEmptyPage: true },
   search: { takes: 'done-reply', endsOnEmptyPage: false },
+  enquiries: { takes: 'done-reply', endsOnEmptyPage: false },
 } as const satisfies Record<string, StopRule>;
 
 export interface Spinner {
@@ -23,8 +24,10 @@ export interface Spinner {
   hide(): void;
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<Item> {
   rule: StopRule;
+  /** The entries a reply brings (the products of a product list by default). */
+  items?(reply: ServerReply): Item[];
   /** Posts the request of one page; when it gives nothing, nothing was sent and the step ends at once. */
   request(page: number): Promise<ServerReply> | undefined;
   /** Shown for the request of page 0 only. */
@@ -44,8 +47,9 @@ export interface StartOptions {
  * One endless list. Every start tags its requests with a new generation, and a reply of an older
  * generation is dropped, so a restarted list never mixes two sorts, categories or searches.
  */
-export class PagedList {
-  products: Product[] = [];
+export class PagedList<Item = Product> {
+  /** The entries shown, of every page taken so far (products, unless `items` says otherwise). */
+  products: Item[] = [];
   /** The page that will be asked next. */
   page = 0;
   /** The list asks no more (its endless list is switched off). */
@@ -54,7 +58,7 @@ export class PagedList {
   private generation = 0;
   private step: Promise<void> | null = null;
 
-  constructor(private readonly options: PagedListOptions) {}
+  constructor(private readonly options: PagedListOptions<Item>) {}
 
   /** A request of the current list is under way. */
   get busy(): boolean {
@@ -117,7 +121,7 @@ export class PagedList {
   private take(reply: ServerReply, asked: number): void {
     const { rule } = this.options;
     const done = isStatus(reply, ReplyStatus.Done);
-    const products = replyProducts(reply);
+    const products = this.options.items ? this.options.items(reply) : (replyProducts(reply) as Item[]);
     if (rule.takes === 'every-reply' || done) {
       // The first page replaces whatever a restart left on screen.
       if (asked === 0) this.products = [];

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// One table of addresses for the app and the sample server, so the two judge alike.
+import addresses from '../../shop-server/fixtures/email-addresses.json';
 import { EmailPattern, isPersonName, longEnough, MobileNumberPattern, passes, PasswordMinLength, PersonNamePattern, PhoneNumberPattern } from './patterns';
 
 type Table = [value: string, why: string][];
@@ -54,37 +56,8 @@ describe('person names (pattern and shortest length)', () => {
 });
 
 describe('e-mail addresses', () => {
-  check(
-    (value) => passes(EmailPattern, value),
-    [
-      ['amna@example.com', 'plain'],
-      ['amna.osman@mail.example.com', 'dotted local part, sub-domain'],
-      ['a+b_c-d@ex-ample.co', 'signs in the local part, hyphen in the domain'],
-      ['"amna osman"@example.com', 'quoted local part with a blank'],
-      ['user@[192.168.0.1]', 'bracketed address'],
-      ['أمنة@example.com', 'non-Latin local part'],
-      ['x@a.bc', 'two-letter last label'],
-      ['', 'empty'],
-    ],
-    [
-      ['amna', 'no "@"'],
-      ['amna@example', 'no dot in the domain'],
-      ['amna@example.c', 'one-letter last label'],
-      ['amna@example.c0m', 'digit in the last label'],
-      ['amna..osman@example.com', 'two dots in a row'],
-      ['.amna@example.com', 'leading dot'],
-      ['amna.@example.com', 'trailing dot'],
-      ['am na@example.com', 'blank in the local part'],
-      ['am,na@example.com', 'comma'],
-      ['a@b@example.com', 'two "@"'],
-      ['""@example.com', 'empty quotes'],
-      ['amna@[1234.1.1.1]', 'four digits in a group'],
-      ['amna@[1.1.1]', 'three groups'],
-      ['amna@exa_mple.com', 'underscore in the domain'],
-      ['amna@مثال.com', 'non-Latin domain'],
-      ['amna@example.com ', 'trailing blank'],
-    ],
-  );
+  const pair = ({ address, why }: { address: string; why: string }): [string, string] => [address, why];
+  check((value) => passes(EmailPattern, value), addresses.valid.map(pair), addresses.invalid.map(pair));
 });
 
 describe('mobile numbers (10 digits)', () => {

@@ -1,12 +1,13 @@
 // Validation rules shared by every form of the app.
 
 /**
- * An e-mail address: a local part (dot-joined runs, or a quoted text), "@" and a domain (a
- * bracketed IPv4 address, or labels ending in one of at least two Latin letters). An empty value
- * passes; "required" is the form's own rule.
+ * An e-mail address: a local part (dot-joined runs, or a quoted text without line breaks), "@"
+ * and a domain (a bracketed IPv4 address, or labels ending in one of at least two Latin letters).
+ * An empty value passes; "required" is the form's own rule. The sample server keeps the same
+ * rule (shop-server/email.mjs); both are tested against shop-server/fixtures/email-addresses.json.
  */
 export const EmailPattern =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,})$/;
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,})$/;
 
 /**
  * A person's name: at most 30 characters, each a Latin letter, white space or a character of the

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readAppConfig } from './app-config';
-import { bodyText, createPostToServer, replyStatus, ReplyStatus, standardHeaders, TransportFailure } from './server';
+import { bodyText, createPostToServer, postUnderSpinner, replyStatus, ReplyStatus, standardHeaders, TransportFailure } from './server';
+import { FakeServer, type SentRequest } from './testing';
 
 const config = readAppConfig({ VITE_SERVER_URL: 'https://shop.test/api/', VITE_CLIENT_CREDENTIAL: 'app:sëcret', VITE_REQUEST_TIMEOUT_MS: '50' });
 
@@ -96,5 +97,19 @@ describe('settings', () => {
 
   it('keeps body keys in the order the caller added them', () => {
     expect(bodyText({ platform: 'ios', version: '1.2', userLanguage: 'ar' })).toBe('{"platform":"ios","version":"1.2","userLanguage":"ar"}');
+  });
+});
+
+describe('a request under the spinner', () => {
+  it.each([
+    ['a reply', (request: SentRequest) => request.reply({ success: 0 }), { success: 0 }],
+    ['a transport failure', (request: SentRequest) => request.fail(), null],
+  ])('gives %s with the spinner hidden again', async (_case, answer, expected) => {
+    const server = new FakeServer();
+    const spinner = { up: false, show: () => (spinner.up = true), hide: () => (spinner.up = false) };
+    const sent = postUnderSpinner(server.post, spinner, 'replyEnquiry/', { customer_msg: 'x' }, { token: 't' });
+    expect([spinner.up, server.last('replyEnquiry/').options.token]).toEqual([true, 't']);
+    answer(server.last('replyEnquiry/'));
+    expect([await sent, spinner.up]).toEqual([expected, false]);
   });
 });

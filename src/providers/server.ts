@@ -116,3 +116,24 @@ export function createPostToServer(config: AppConfig, fetchImpl: typeof fetch = 
     }
   };
 }
+
+/**
+ * One request under the busy spinner: resolves with the reply, or with null after a transport
+ * failure (which shows nothing); the spinner is hidden again either way before the caller acts.
+ */
+export async function postUnderSpinner(
+  post: PostToServer,
+  spinner: { show(): void; hide(): void },
+  path: string,
+  body: Body,
+  options?: RequestOptions,
+): Promise<ServerReply | null> {
+  spinner.show();
+  try {
+    return await post(path, body, options);
+  } catch {
+    return null;
+  } finally {
+    spinner.hide();
+  }
+}

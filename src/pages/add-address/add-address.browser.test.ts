@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, fill, leave, lines, nativeInput, openApp, openOverlays, settleUi, table, tap, toasts, topPage, until, type Shell } from '../login/auth.testing';
+import '../../theme.css';
 import type { AddAddressPage } from './add-address.page';
 import { splitLanglat } from './add-address.page';
 
@@ -250,5 +251,20 @@ describe('saving the address', () => {
     expect(shell.app.nav.modalStack).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(shell.app.lastPoint.read()).toEqual({ lat1: null, long1: null });
+  });
+});
+
+describe('address form in Arabic', () => {
+  it('reads the number and the map point left to right, at the start side, and the name right to left', async () => {
+    const { page } = await openForm({ address: { address_id: 1, title: 'بيت', number: '0912345678', city_id: 1, area_id: 2, langlat: '15.5015,32.5611' } }, 'ar');
+    const look = (field: string) => {
+      const style = getComputedStyle(nativeInput(page, field));
+      return [style.direction, style.textAlign];
+    };
+    expect([look('phone_number'), look('location'), look('name')]).toEqual([
+      ['ltr', 'right'],
+      ['ltr', 'right'],
+      ['rtl', 'start'],
+    ]);
   });
 });

@@ -3,15 +3,16 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
+import { saveSignedIn } from '../../components/signed-in-save';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
 import { FormModel, isEmpty, pattern, required } from '../../providers/form-model';
 import type { PickedLocation } from '../../providers/last-point';
 import { MobileNumberPattern } from '../../providers/patterns';
 import { isRecord } from '../../providers/records';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { replyMessage } from '../../providers/server';
 import type { DeliveryAddress } from '../my-address/my-address.page';
-import { onePicker, pickPlace } from '../select-city/place-choice';
+import { onePicker, pickPlace, placeFields } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
 import '../../components/app-back-button';
 import './add-address.css';
@@ -121,9 +122,8 @@ export class AddAddressPage extends AppPage {
 
   addAddressSubmit(): Promise<void> {
     return this.addAddressForm.send(async () => {
-      const { data, loading, post, presentToast, nav } = services();
+      const { data, presentToast, nav } = services();
       const details = this.addressDetails;
-      loading.show();
       const body = {
         userLanguage: data.userLanguage,
         token: data.userData.token,
@@ -136,25 +136,10 @@ export class AddAddressPage extends AppPage {
         longitude: details.longitude,
         latitude: details.latitude,
       };
-      let reply: ServerReply;
-      try {
-        reply = await post('saveUserAddress/', body, { token: this.headerToken });
-      } catch {
-        loading.hide();
-        return;
-      }
-      loading.hide();
-      if (isStatus(reply, ReplyStatus.Done)) {
+      await saveSignedIn(this, 'saveUserAddress/', body, this.headerToken, async (reply) => {
         presentToast(replyMessage(reply));
         if (this.isConnected) await nav.close(this, true);
-      } else if (isStatus(reply, ReplyStatus.Failed)) {
-        presentToast(replyMessage(reply));
-      } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-        data.logOut();
-        // Back to the first page of the modal stack; the opener stays, signed out, with no sign-in page.
-        if (this.isConnected) await nav.popToRoot(this);
-        if (this.isConnected) await nav.close(this);
-      }
+      });
     });
   }
 
@@ -196,32 +181,13 @@ export class AddAddressPage extends AppPage {
           })}
           <div class="form-field add-address-location" data-field="location">
             <ion-item lines="full" @click=${() => void this.addLocation()}>
-              <ion-input label-placement="stacked" readonly .value=${form.text('location')}>
+              <ion-input class="ltr-value" label-placement="stacked" readonly .value=${form.text('location')}>
                 <div slot="label">${t('location')}${requiredMark}</div>
               </ion-input>
             </ion-item>
             ${validationMessage(noPoint, 'select_location')}
           </div>
-          ${inputField({
-            form,
-            name: 'city',
-            label: t('city'),
-            star: true,
-            readonly: true,
-            className: 'add-address-picker',
-            onClick: () => void this.selectCityPage(),
-            lines: [validationMessage(shows('city', 'required'), 'select_city')],
-          })}
-          ${inputField({
-            form,
-            name: 'area',
-            label: t('area'),
-            star: true,
-            readonly: true,
-            className: 'add-address-picker',
-            onClick: () => void this.selectAreaPage(),
-            lines: [validationMessage(shows('area', 'required'), 'select_area')],
-          })}
+          ${placeFields({ form, className: 'add-address-picker', onCity: () => this.selectCityPage(), onArea: () => this.selectAreaPage(), required: true })}
         </div>
         <div class="add-address-submit">
           <ion-button class="add-address-save" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.addAddressSubmit()}>${t('SAVE')}</ion-button>

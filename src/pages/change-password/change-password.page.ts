@@ -2,10 +2,8 @@ import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
-import { validationMessage } from '../../components/validation-message';
-import { FormModel, minLength, required } from '../../providers/form-model';
-import { PasswordMinLength } from '../../providers/patterns';
+import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../../components/new-password';
+import { FormModel } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import './change-password.css';
@@ -19,8 +17,6 @@ import { define } from '../../app/define';
 
 define(button, buttons, content, header, title, toolbar);
 
-type PasswordField = 'password' | 'confirm_password';
-
 /** The last step of a password recovery: the new password, sent with the number and the confirmed code. */
 @customElement('page-change-password')
 export class ChangePasswordPage extends AppPage {
@@ -32,23 +28,10 @@ export class ChangePasswordPage extends AppPage {
 
   /** The form's own record (not the signed-in user). */
   readonly userData: Record<string, unknown> = {};
-  readonly signupForm = new FormModel<PasswordField>(
-    this,
-    {
-      password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-      confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-    },
-    this.userData,
-  );
+  readonly signupForm = new FormModel<NewPasswordField>(this, newPasswordControls(), this.userData);
   private watcher = this.watch(() => [services().data, services().translate]);
 
-  get passwordsMatch(): boolean {
-    return this.signupForm.text('password') === this.signupForm.text('confirm_password');
-  }
-
-  get canSubmit(): boolean {
-    return this.signupForm.canSubmit(this.passwordsMatch);
-  }
+  readonly newPassword = new NewPasswordStep(this.signupForm);
 
   // Handlers
 
@@ -83,7 +66,7 @@ export class ChangePasswordPage extends AppPage {
   override render() {
     const t = (key: string) => services().translate.t(key);
     const form = this.signupForm;
-    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.canSubmit);
+    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
     return html`
       <ion-header>
         <ion-toolbar color="primary">
@@ -92,32 +75,9 @@ export class ChangePasswordPage extends AppPage {
         </ion-toolbar>
       </ion-header>
       <ion-content class="ion-padding">
-        ${inputField({
-          form,
-          name: 'password',
-          label: t('new_Password'),
-          star: true,
-          type: 'password',
-          onKeydown,
-          lines: [
-            validationMessage(form.shows('password', 'required'), 'Enter Password'),
-            validationMessage(form.shows('password', 'minlength'), 'Password Too Short'),
-          ],
-        })}
-        ${inputField({
-          form,
-          name: 'confirm_password',
-          label: t('Confirm Password'),
-          star: true,
-          type: 'password',
-          onKeydown,
-          lines: [
-            validationMessage(form.shows('confirm_password', 'required'), 'Enter Confirm Password'),
-            validationMessage(form.touched('confirm_password') && !this.passwordsMatch, 'Password Mismatched'),
-          ],
-        })}
+        ${this.newPassword.fields('new_Password', onKeydown)}
         <div class="change-password-submit">
-          <ion-button class="change-password-save" size="large" .disabled=${!this.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
+          <ion-button class="change-password-save" size="large" .disabled=${!this.newPassword.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
         </div>
       </ion-content>
     `;

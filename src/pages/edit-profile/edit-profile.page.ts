@@ -3,13 +3,14 @@ import { customElement } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
+import { saveSignedIn } from '../../components/signed-in-save';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, pattern, required } from '../../providers/form-model';
 import { EmailPattern, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { sameId } from '../../providers/price-rules';
 import { isRecord, type UserAccount } from '../../providers/records';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { pickPlace } from '../select-city/place-choice';
+import { replyMessage } from '../../providers/server';
+import { pickPlace, placeFields } from '../select-city/place-choice';
 import '../../components/app-back-button';
 import './edit-profile.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
@@ -126,7 +127,7 @@ export class EditProfilePage extends AppPage {
 
   EditProfile(): Promise<void> {
     return this.editProfileForm.send(async () => {
-      const { data, loading, post, presentToast, nav } = services();
+      const { data, presentToast, nav } = services();
       const copy = this.editUserData;
       const body = {
         first_name: copy.first_name,
@@ -143,28 +144,12 @@ export class EditProfilePage extends AppPage {
       };
       // The record the save belongs to: a reply arriving after a sign-out must not reach the next one.
       const live = data.userData;
-      loading.show();
-      let reply: ServerReply;
-      try {
-        reply = await post('updateCustomerInfo/', body, { token: this.headerToken });
-      } catch {
-        loading.hide();
-        return;
-      }
-      loading.hide();
-      if (isStatus(reply, ReplyStatus.Done)) {
+      await saveSignedIn(this, 'updateCustomerInfo/', body, this.headerToken, async (reply) => {
         const changed = live === data.userData && copySavedFields(live, reply.data);
         presentToast(replyMessage(reply));
         if (this.isConnected) await nav.close(this);
         if (changed) data.updateUserData(live);
-      } else if (isStatus(reply, ReplyStatus.Failed)) {
-        presentToast(replyMessage(reply));
-      } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-        data.logOut();
-        // Back to the first page of the modal stack; no sign-in page opens.
-        if (this.isConnected) await nav.popToRoot(this);
-        if (this.isConnected) await nav.close(this);
-      }
+      });
     });
   }
 
@@ -248,26 +233,7 @@ export class EditProfilePage extends AppPage {
             this.sexArray.map((choice) => ({ value: choice.value, text: t(choice.label) })),
             validationMessage(shows('sex', 'required'), 'select_sex'),
           )}
-          ${inputField({
-            form,
-            name: 'city',
-            label: t('city'),
-            star: true,
-            readonly: true,
-            className: 'edit-profile-picker',
-            onClick: () => void this.selectCityPage(),
-            lines: [validationMessage(shows('city', 'required'), 'select_city')],
-          })}
-          ${inputField({
-            form,
-            name: 'area',
-            label: t('area'),
-            star: true,
-            readonly: true,
-            className: 'edit-profile-picker',
-            onClick: () => void this.selectAreaPage(),
-            lines: [validationMessage(shows('area', 'required'), 'select_area')],
-          })}
+          ${placeFields({ form, className: 'edit-profile-picker', onCity: () => this.selectCityPage(), onArea: () => this.selectAreaPage(), required: true })}
           ${this.selectField(
             'job_type',
             t('job_type'),

@@ -66,6 +66,15 @@ describe('home page sections', () => {
     expect([home.slides!.swiper.rtlTranslate, home.slideWithBrand!.swiper.rtlTranslate, home.fSlide!.swiper.rtlTranslate]).toEqual([true, true, true]);
   });
 
+  it('shows each banner whole, as wide as the window and 0.35 of its height', async () => {
+    const { home } = await homePage({ language: 'ar' });
+    await until(() => home.querySelector('.home-banner') !== null && home.imgHeight !== '', 'banners');
+    const banner = home.querySelector<HTMLImageElement>('.home-banner')!;
+    const box = banner.getBoundingClientRect();
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([window.innerWidth, Math.round(window.innerHeight * 0.35)]);
+    expect(getComputedStyle(banner).objectFit).toBe('contain');
+  });
+
   it('before the home data shows the bar, the category heading, an empty grid, "View All" and the newsletter', async () => {
     const { home } = await homePage({ home: null });
     expect(sections(home)).toEqual(['category heading', 'categories', 'view all', 'newsletter']);

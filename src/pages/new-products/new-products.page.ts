@@ -1,13 +1,11 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { PagedList, StopRules } from '../../providers/paging';
-import { pageCall, postProductList } from '../../providers/product-lists';
+import { StopRules } from '../../providers/paging';
 import '../../components/app-back-button';
 import '../../components/app-offfers';
-import { endlessList } from '../product-listing/endless-list';
+import { pagedCards, pagedList, productPage } from '../product-listing/endless-list';
 import './new-products.css';
 import { searchOpener } from '../../components/search-opener';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
@@ -22,15 +20,7 @@ define(buttons, content, header, title, toolbar);
 /** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
 @customElement('page-new-products')
 export class NewProductsPage extends AppPage {
-  readonly list = new PagedList({
-    rule: StopRules.newProducts,
-    spinner: services().loading,
-    request: (page) => {
-      const { post, data } = services();
-      return postProductList(post, pageCall({ kind: 'newProducts' }, page, data), data);
-    },
-    onChange: () => this.requestUpdate(),
-  });
+  readonly list = pagedList(this, { rule: StopRules.newProducts, request: productPage(() => ({ kind: 'newProducts' })) });
 
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguage = true;
@@ -62,14 +52,7 @@ export class NewProductsPage extends AppPage {
         ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>
-        <div class="new-products-grid">
-          ${repeat(
-            this.list.products,
-            (product) => product,
-            (product) => html`<app-offfers .data=${product}></app-offfers>`,
-          )}
-        </div>
-        ${endlessList(this.list, 'new-products-more')}
+        ${pagedCards(this.list, 'new-products-grid', 'new-products-more', (product) => html`<app-offfers .data=${product}></app-offfers>`)}
       </ion-content>
     `;
   }

@@ -1,13 +1,11 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { PagedList, StopRules } from '../../providers/paging';
-import { pageCall, postProductList } from '../../providers/product-lists';
+import { StopRules } from '../../providers/paging';
 import '../../components/app-header';
 import '../../components/app-offfers';
-import { endlessList, restartEndless } from '../product-listing/endless-list';
+import { pagedCards, pagedList, productPage, restartList } from '../product-listing/endless-list';
 import './offers.css';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -25,15 +23,7 @@ export const BANNER_FALLBACK =
 /** The offers tab: the shop's products on offer under the banner of the fourth home collection. */
 @customElement('page-offers')
 export class OffersPage extends AppPage {
-  readonly list = new PagedList({
-    rule: StopRules.offers,
-    spinner: services().loading,
-    request: (page) => {
-      const { post, data } = services();
-      return postProductList(post, pageCall({ kind: 'offers' }, page, data), data);
-    },
-    onChange: () => this.requestUpdate(),
-  });
+  readonly list = pagedList(this, { rule: StopRules.offers, request: productPage(() => ({ kind: 'offers' })) });
 
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguage = true;
@@ -70,8 +60,7 @@ export class OffersPage extends AppPage {
 
   /** In the new currency from page 0; a reply still on its way in the old currency is dropped. */
   reload(): void {
-    restartEndless(this.list);
-    void this.list.start();
+    void restartList(this.list);
   }
 
   private bannerFailed(event: Event): void {
@@ -88,14 +77,7 @@ export class OffersPage extends AppPage {
       </ion-header>
       <ion-content>
         ${banner ? html`<img class="offers-banner" src=${banner.image || BANNER_FALLBACK} alt="" @error=${this.bannerFailed} />` : nothing}
-        <div class="offers-grid">
-          ${repeat(
-            this.list.products,
-            (product) => product,
-            (product) => html`<app-offfers .data=${product}></app-offfers>`,
-          )}
-        </div>
-        ${endlessList(this.list, 'offers-more')}
+        ${pagedCards(this.list, 'offers-grid', 'offers-more', (product) => html`<app-offfers .data=${product}></app-offfers>`)}
       </ion-content>
     `;
   }

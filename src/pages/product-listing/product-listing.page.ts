@@ -3,19 +3,18 @@ import { close, funnelOutline } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { repeat } from 'lit/directives/repeat.js';
 import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { PagedList, StopRules } from '../../providers/paging';
+import { StopRules } from '../../providers/paging';
 import { sameId } from '../../providers/price-rules';
-import { DefaultSortKey, pageCall, postProductList, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
+import { DefaultSortKey, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
 import type { Brand, ProductCollection, SubCategory } from '../../providers/records';
 import { isStatus, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import '../../components/app-listview';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
-import { endlessList, restartEndless } from './endless-list';
+import { pagedCards, pagedList, productPage, restartList } from './endless-list';
 import './product-listing.css';
 import { searchOpener } from '../../components/search-opener';
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
@@ -57,16 +56,10 @@ export class ProductListingPage extends AppPage {
   @state() activeFilterKey: SortKey = DefaultSortKey;
   readonly sortArray = SortKeys;
 
-  readonly list = new PagedList({
+  readonly list = pagedList(this, {
     rule: StopRules.listing,
-    spinner: services().loading,
-    request: (page) => {
-      const list = this.currentList();
-      const { post, data } = services();
-      return list ? postProductList(post, pageCall(list, page, data), data) : undefined;
-    },
+    request: productPage(() => this.currentList()),
     onReply: (reply) => this.takeCount(reply),
-    onChange: () => this.requestUpdate(),
   });
 
   private watcher = this.watch(() => [services().data, services().translate]);
@@ -147,8 +140,7 @@ export class ProductListingPage extends AppPage {
     this.selectedSubCategory = subCategory;
     this.slideIndex = position;
     this.total_record = 0;
-    restartEndless(this.list);
-    void this.list.start();
+    void restartList(this.list);
   }
 
   doInfinite(): Promise<void> {
@@ -177,9 +169,8 @@ export class ProductListingPage extends AppPage {
   getSortProducts(key: SortKey): void {
     if (key === this.sortOrder) return;
     this.sortOrder = key;
-    restartEndless(this.list);
     // The products and their count stay until the first page in the new order replaces them.
-    void this.list.start({ keepShown: true });
+    void restartList(this.list, { keepShown: true });
   }
 
   openSearch(): void {
@@ -225,14 +216,7 @@ export class ProductListingPage extends AppPage {
             <ion-icon .icon=${funnelOutline}></ion-icon>
           </button>
         </div>
-        <div class="product-listing-cards">
-          ${repeat(
-            this.list.products,
-            (product) => product,
-            (product) => html`<app-listview .data=${product}></app-listview>`,
-          )}
-        </div>
-        ${endlessList(this.list, 'product-listing-more')}
+        ${pagedCards(this.list, 'product-listing-cards', 'product-listing-more', (product) => html`<app-listview .data=${product}></app-listview>`)}
       </ion-content>
     `;
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountShell, openOverlays, tables, until } from '../../app/shell.testing';
+import '../../theme.css';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -31,6 +32,12 @@ describe('profile view', () => {
     expect([...page.querySelectorAll('.profile-label')].map((label) => label.textContent)).toEqual(
       ['first_name', 'fourth_name', 'Email', 'phone_number', 'sex', 'city', 'area', 'job_type', 'social_status'].map((key) => tables.ar[key]),
     );
+  });
+
+  it('reads the e-mail address and the telephone number left to right in Arabic', async () => {
+    const { page } = await openProfile(user);
+    const direction = (label: string) => getComputedStyle(page.querySelector(`.profile-row[data-label="${label}"] input`)!).direction;
+    expect(['first_name', 'Email', 'phone_number'].map(direction)).toEqual(['rtl', 'ltr', 'ltr']);
   });
 
   it('leaves a missing field, an unknown id and a gender other than "M"/"F" empty, in English names', async () => {

@@ -22,6 +22,8 @@ interface Row {
   value: string;
   /** A select row: a chosen option's text, or empty when no option matches. */
   select?: boolean;
+  /** An e-mail address or a number: read left to right in Arabic too. */
+  ltr?: boolean;
 }
 
 /** The signed-in customer's account details, read-only, straight from the live record. */
@@ -47,8 +49,8 @@ export class ProfilePage extends AppPage {
     return [
       { label: 'first_name', value: text(user.first_name) },
       { label: 'fourth_name', value: text(user.fourth_name) },
-      { label: 'Email', value: text(user.customers_email) },
-      { label: 'phone_number', value: text(user.customers_phone) },
+      { label: 'Email', value: text(user.customers_email), ltr: true },
+      { label: 'phone_number', value: text(user.customers_phone), ltr: true },
       { label: 'sex', value: gender, select: true },
       { label: 'city', value: named(data.cityList, 'city_id', user.city_id, (id) => data.returnCityName(id)), select: true },
       { label: 'area', value: named(data.areaList, 'area_id', user.area_id, (id) => data.returnAreaName(id)), select: true },
@@ -81,7 +83,7 @@ export class ProfilePage extends AppPage {
                 </div>`
               : html`<label class="profile-row profile-text" data-label=${row.label}>
                   <span class="profile-label">${translate.t(row.label)}</span>
-                  <input class="profile-value" disabled .value=${row.value} />
+                  <input class="profile-value ${row.ltr ? 'ltr-value' : ''}" disabled .value=${row.value} />
                 </label>`,
           )}
         </div>

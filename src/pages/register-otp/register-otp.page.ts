@@ -1,115 +1,38 @@
-import { close } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
-import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
-import { validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
-import { FormModel, required } from '../../providers/form-model';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { OtpStepPage } from '../../components/otp-step';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import type { PersonalRegistration } from '../register/register.page';
-import './register-otp.css';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { define } from '../../app/define';
-
-define(button, buttons, content, header, icon, title, toolbar);
 
 /** The last step of a personal registration: the one-time code sent to the typed number creates the account. */
 @customElement('page-register-otp')
-export class RegisterOtpPage extends AppPage {
+export class RegisterOtpPage extends OtpStepPage {
   /** The opener's tag ("register"); nothing depends on it. */
   @property({ attribute: false }) from?: string;
   /** The registration form's own record: the code goes into it, and it is posted whole. */
   @property({ attribute: false }) userData: PersonalRegistration = {};
 
-  readonly otpForm = new FormModel<'otp'>(this, { otp: { rules: { required }, normalize: normalizeDigits } }, { otp: '' });
-  private watcher = this.watch(() => [services().data, services().translate]);
+  protected readonly resendPath = 'loginOtp/';
 
-  get otp(): unknown {
-    return this.otpForm.value('otp');
+  protected get codeNumber(): unknown {
+    return this.userData.phone_number;
   }
 
-  // Handlers
-
-  verify(): Promise<void> {
-    return this.otpForm.send(async () => {
-      const { loading, post, presentToast, nav } = services();
-      loading.show();
-      this.userData.otp_code = this.otpForm.text('otp');
-      let reply: ServerReply;
-      try {
-        reply = await post('processRegistration/', this.userData);
-      } catch {
-        loading.hide();
-        return;
-      }
-      loading.hide();
-      if (isStatus(reply, ReplyStatus.Done)) {
-        presentToast(replyMessage(reply));
-        if (this.isConnected) await nav.close(this, true);
-      } else if (isStatus(reply, ReplyStatus.Failed)) {
-        presentToast(replyMessage(reply));
-      }
-    });
-  }
-
-  async resendOtp(): Promise<void> {
-    const { loading, post, presentToast, data } = services();
-    loading.show();
-    let reply: ServerReply;
-    try {
-      reply = await post('loginOtp/', { phone_number: this.userData.phone_number, userLanguage: data.userLanguage });
-    } catch {
-      loading.hide();
-      return;
+  protected async sendCode(code: string): Promise<void> {
+    const { presentToast, nav } = services();
+    this.userData.otp_code = code;
+    const reply = await postWithSpinner('processRegistration/', this.userData);
+    if (isStatus(reply, ReplyStatus.Done)) {
+      presentToast(replyMessage(reply));
+      if (this.isConnected) await nav.close(this, true);
+    } else if (isStatus(reply, ReplyStatus.Failed)) {
+      presentToast(replyMessage(reply));
     }
-    loading.hide();
-    if (isStatus(reply, ReplyStatus.Done) || isStatus(reply, ReplyStatus.Failed)) presentToast(replyMessage(reply));
   }
 
-  dismiss(): void {
-    void services().nav.close(this);
-  }
-
-  // Template
-
-  override render() {
-    const t = (key: string) => services().translate.t(key);
-    const form = this.otpForm;
-    const phone = this.userData.phone_number;
-    return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="otp-close" @click=${this.dismiss} aria-label="close"><ion-icon slot="icon-only" .icon=${close}></ion-icon></ion-button>
-          </ion-buttons>
-          <ion-title class="page-title">${t('verify_otp')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content class="ion-padding">
-        <p class="otp-sent">${t('We have sent a one time verification code to your registered mobile')} <bdi>${phone === undefined || phone === null ? '' : String(phone)}</bdi></p>
-        ${inputField({
-          form,
-          name: 'otp',
-          label: t('Otp'),
-          labelSuffix: '. ',
-          star: true,
-          type: 'tel',
-          onKeydown: form.enterSubmits(() => void this.verify(), () => form.canSubmit()),
-          lines: [validationMessage(form.shows('otp', 'required'), 'Enter Otp')],
-        })}
-        <p class="otp-resend" dir="ltr">Dont receive the OTP? <button type="button" class="otp-resend-link" @click=${() => void this.resendOtp()}>RESEND OTP</button></p>
-        <div class="otp-submit">
-          <ion-button class="otp-go" .disabled=${!form.canSubmit()} @click=${() => void this.verify()}>${t('SUBMIT')}</ion-button>
-        </div>
-      </ion-content>
-    `;
+  protected resendLine() {
+    return html`<p class="otp-resend" dir="ltr">Dont receive the OTP? ${this.resendLink('RESEND OTP')}</p>`;
   }
 }

@@ -3,12 +3,13 @@ import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
+import { NewPasswordStep, newPasswordControls } from '../../components/new-password';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
-import { EmailPattern, MobileNumberPattern, PasswordMinLength, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
+import { EmailPattern, MobileNumberPattern, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { pickPlace } from '../select-city/place-choice';
+import { pickPlace, placeFields } from '../select-city/place-choice';
 import { openTermsPage } from './terms-link';
 import '../../components/app-back-button';
 import './register.css';
@@ -54,8 +55,7 @@ export class RegisterPage extends AppPage {
       fourth_name: { rules: { required } },
       email: { rules: { pattern: pattern(EmailPattern) } },
       phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
-      password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-      confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      ...newPasswordControls(),
       sex: {},
       city: {},
       area: {},
@@ -70,13 +70,7 @@ export class RegisterPage extends AppPage {
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguage = true;
 
-  get passwordsMatch(): boolean {
-    return this.signupForm.text('password') === this.signupForm.text('confirm_password');
-  }
-
-  get canSubmit(): boolean {
-    return this.signupForm.canSubmit(this.passwordsMatch);
-  }
+  readonly newPassword = new NewPasswordStep(this.signupForm);
 
   // Handlers
 
@@ -84,7 +78,7 @@ export class RegisterPage extends AppPage {
     return this.signupForm.send(async () => {
       const { loading, data, post, presentToast, nav } = services();
       loading.show();
-      if (!this.passwordsMatch) {
+      if (!this.newPassword.passwordsMatch) {
         loading.hide();
         presentToast('Password Mismatch');
         return;
@@ -146,7 +140,7 @@ export class RegisterPage extends AppPage {
     const { data, translate } = services();
     const t = (key: string) => translate.t(key);
     const form = this.signupForm;
-    const onKeydown = form.enterSubmits(() => void this.register(), () => this.canSubmit);
+    const onKeydown = form.enterSubmits(() => void this.register(), () => this.newPassword.canSubmit);
     const shows = (name: SignupField, rule: string) => form.shows(name, rule);
     return html`
       <ion-header>
@@ -190,33 +184,12 @@ export class RegisterPage extends AppPage {
             onKeydown,
             lines: [validationMessage(shows('phone_number', 'required'), 'Enter Mobile No'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
           })}
-          ${inputField({
-            form,
-            name: 'password',
-            label: t('Password'),
-            star: true,
-            type: 'password',
-            onKeydown,
-            lines: [validationMessage(shows('password', 'required'), 'Enter Password'), validationMessage(shows('password', 'minlength'), 'Password Too Short')],
-          })}
-          ${inputField({
-            form,
-            name: 'confirm_password',
-            label: t('Confirm Password'),
-            star: true,
-            type: 'password',
-            onKeydown,
-            lines: [
-              validationMessage(shows('confirm_password', 'required'), 'Enter Confirm Password'),
-              validationMessage(form.touched('confirm_password') && !this.passwordsMatch, 'Password Mismatched'),
-            ],
-          })}
+          ${this.newPassword.fields('Password', onKeydown)}
           ${this.selectField('sex', t('sex'), [
             { value: 'M', text: t('male') },
             { value: 'F', text: t('female') },
           ])}
-          ${inputField({ form, name: 'city', label: t('city'), readonly: true, className: 'register-picker', onClick: () => void this.selectCityPage() })}
-          ${inputField({ form, name: 'area', label: t('area'), readonly: true, className: 'register-picker', onClick: () => void this.selectAreaPage() })}
+          ${placeFields({ form, className: 'register-picker', onCity: () => this.selectCityPage(), onArea: () => this.selectAreaPage() })}
           ${this.selectField(
             'job_type',
             t('job_type'),
@@ -243,7 +216,7 @@ export class RegisterPage extends AppPage {
           </div>
         </div>
         <div class="register-submit">
-          <ion-button class="register-go" .disabled=${!this.canSubmit} @click=${() => void this.register()}>${t('SUBMIT')}</ion-button>
+          <ion-button class="register-go" .disabled=${!this.newPassword.canSubmit} @click=${() => void this.register()}>${t('SUBMIT')}</ion-button>
         </div>
       </ion-content>
     `;

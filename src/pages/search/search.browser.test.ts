@@ -45,6 +45,11 @@ async function dismissAlert(): Promise<[string | null, string[]]> {
 }
 
 describe('searching', () => {
+  it('puts the cursor in the search field when it opens', async () => {
+    const { page } = await searchPage();
+    await until(() => document.activeElement === page.querySelector('ion-searchbar input'), 'focus in the field');
+  });
+
   it('sends nothing and shows nothing for a field never typed into', async () => {
     const { page, server, app } = await searchPage();
     expect([page.querySelector('.search-title')!.textContent, page.querySelector('ion-searchbar')!.placeholder]).toEqual(['search', 'search']);

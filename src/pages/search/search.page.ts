@@ -1,15 +1,14 @@
 import { close } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { PagedList, StopRules } from '../../providers/paging';
+import { StopRules } from '../../providers/paging';
 import { pageCall, postProductList } from '../../providers/product-lists';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import '../../components/app-listview';
-import { endlessList, restartEndless } from '../product-listing/endless-list';
+import { pagedCards, pagedList, restartList } from '../product-listing/endless-list';
 import './search.css';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -32,16 +31,19 @@ export class SearchPage extends AppPage {
   @state() search: string | undefined;
   readonly shouldShowCancel = true;
 
-  readonly list = new PagedList({
+  readonly list = pagedList(this, {
     rule: StopRules.search,
-    spinner: services().loading,
     request: (page) => this.request(page),
     onReply: (reply, page) => this.refused(reply, page),
-    onChange: () => this.requestUpdate(),
   });
 
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguage = true;
+
+  /** The cursor waits in the field as the page opens, so the customer types at once. */
+  protected override ionViewDidEnter(): void {
+    void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar.search-field')?.setFocus();
+  }
 
   get searchResult() {
     return this.list.products;
@@ -54,8 +56,7 @@ export class SearchPage extends AppPage {
   /** "new" searches the field's text from page 0; anything else asks the next page, of the text the field holds now. */
   getSearchData(mode: string): Promise<void> {
     if (mode !== 'new') return this.list.next();
-    restartEndless(this.list);
-    return this.list.start();
+    return restartList(this.list);
   }
 
   /** Sends nothing for a field never typed into, and asks for a text when it was emptied. */
@@ -110,14 +111,7 @@ export class SearchPage extends AppPage {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <div class="search-results">
-          ${repeat(
-            this.list.products,
-            (product) => product,
-            (product) => html`<app-listview .data=${product}></app-listview>`,
-          )}
-        </div>
-        ${endlessList(this.list, 'search-more')}
+        ${pagedCards(this.list, 'search-results', 'search-more', (product) => html`<app-listview .data=${product}></app-listview>`)}
       </ion-content>
     `;
   }

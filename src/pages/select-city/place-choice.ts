@@ -1,5 +1,8 @@
-import type { ReactiveControllerHost } from 'lit';
+import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { services } from '../../app/services';
+import { inputField } from '../../components/form-fields';
+import { validationMessage } from '../../components/validation-message';
+import type { FormModel } from '../../providers/form-model';
 import { isRecord } from '../../providers/records';
 import { placeName } from './place-name';
 
@@ -38,4 +41,30 @@ export function pickPlace(form: ReactiveControllerHost & object, kind: 'city' | 
     }
     form.requestUpdate();
   });
+}
+
+export interface PlaceFieldsOptions<Name extends string> {
+  form: FormModel<Name | 'city' | 'area'>;
+  className: string;
+  onCity: () => Promise<void>;
+  onArea: () => Promise<void>;
+  /** Both are required: a star after each label, and a line once a field was left empty. */
+  required?: boolean;
+}
+
+/** The city and area fields of a form: read-only, each opening its picker when tapped. */
+export function placeFields<Name extends string>({ form, className, onCity, onArea, required: needed = false }: PlaceFieldsOptions<Name>): TemplateResult {
+  const t = (key: string) => services().translate.t(key);
+  const field = (name: Name | 'city' | 'area', pick: () => Promise<void>) =>
+    inputField({
+      form,
+      name,
+      label: t(name),
+      star: needed,
+      readonly: true,
+      className,
+      onClick: () => void pick(),
+      lines: needed ? [validationMessage(form.shows(name, 'required'), `select_${name}`)] : undefined,
+    });
+  return html`${field('city', onCity)}${field('area', onArea)}`;
 }

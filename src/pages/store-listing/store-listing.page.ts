@@ -1,15 +1,14 @@
 import { checkboxOutline, location, squareOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { PagedList, StopRules } from '../../providers/paging';
+import { StopRules } from '../../providers/paging';
 import { sameId } from '../../providers/price-rules';
 import type { Id } from '../../providers/records';
 import { listOf } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
-import { endlessList } from '../product-listing/endless-list';
+import { pagedCards, pagedList } from '../product-listing/endless-list';
 import { mapSearchAddress } from './map-search';
 import '../../components/app-back-button';
 import './store-listing.css';
@@ -43,17 +42,15 @@ export class StoreListingPage extends AppPage {
 
   @state() store_master_id: Id | undefined;
 
-  readonly list = new PagedList({
+  readonly list = pagedList<StoreBranch>(this, {
     // Ends on a refusal or an empty page, as the offers do.
     rule: StopRules.offers,
-    spinner: services().loading,
     // Anyone may see the branches: no user token, and no language or currency.
     request: (page) =>
       services()
         .post('getAllStores/', { page_number: page }, {})
         // The paging helper reads a page's records from `product_data`.
         .then((reply): ServerReply => ({ ...reply, product_data: listOf(reply.data) })),
-    onChange: () => this.requestUpdate(),
   });
 
   private watcher = this.watch(() => [services().data, services().translate]);
@@ -68,7 +65,7 @@ export class StoreListingPage extends AppPage {
   }
 
   get storeList(): StoreBranch[] {
-    return this.list.products as unknown as StoreBranch[];
+    return this.list.products;
   }
 
   get page(): number {
@@ -93,6 +90,27 @@ export class StoreListingPage extends AppPage {
     if (address) void device.openExternal(address).catch(() => undefined);
   }
 
+  private branchCard(branch: StoreBranch, choosing: boolean) {
+    const { translate } = services();
+    return html`<div class="store-listing-card" role="button" tabindex="0" @click=${() => this.selectStore(branch)}>
+      ${choosing
+        ? html`<span class="store-listing-choice">
+            <ion-icon .icon=${sameId(branch.store_master_id, this.store_master_id) ? checkboxOutline : squareOutline}></ion-icon>
+          </span>`
+        : nothing}
+      <img class="store-listing-picture" src=${branch.image ?? ''} alt="" />
+      <div class="store-listing-details">
+        <b class="store-listing-name">${branch.store_name ?? ''}</b>
+        <span class="store-listing-address">${branch.store_address ?? ''}</span>
+        <span class="store-listing-phone"><bdi dir="ltr">${branch.contact_no_1 ?? ''}</bdi></span>
+        <span class="store-listing-hours">${translate.t('Working hours')} ${branch.working_hours ?? ''}</span>
+      </div>
+      <button type="button" class="store-listing-map" aria-label="map" @click=${() => this.startExternalMap(branch)}>
+        <ion-icon .icon=${location}></ion-icon>
+      </button>
+    </div>`;
+  }
+
   override render() {
     const { translate } = services();
     const choosing = this.fromPage === 'checkOut';
@@ -105,30 +123,7 @@ export class StoreListingPage extends AppPage {
       </ion-header>
       <ion-content>
         ${choosing ? html`<p class="store-listing-prompt">${translate.t('CHOOSE YOUR NEAREST STORE')}.</p>` : nothing}
-        <div class="store-listing-cards">
-          ${repeat(
-            this.storeList,
-            (branch) => branch,
-            (branch) => html`<div class="store-listing-card" role="button" tabindex="0" @click=${() => this.selectStore(branch)}>
-              ${choosing
-                ? html`<span class="store-listing-choice">
-                    <ion-icon .icon=${sameId(branch.store_master_id, this.store_master_id) ? checkboxOutline : squareOutline}></ion-icon>
-                  </span>`
-                : nothing}
-              <img class="store-listing-picture" src=${branch.image ?? ''} alt="" />
-              <div class="store-listing-details">
-                <b class="store-listing-name">${branch.store_name ?? ''}</b>
-                <span class="store-listing-address">${branch.store_address ?? ''}</span>
-                <span class="store-listing-phone"><bdi dir="ltr">${branch.contact_no_1 ?? ''}</bdi></span>
-                <span class="store-listing-hours">${translate.t('Working hours')} ${branch.working_hours ?? ''}</span>
-              </div>
-              <button type="button" class="store-listing-map" aria-label="map" @click=${() => this.startExternalMap(branch)}>
-                <ion-icon .icon=${location}></ion-icon>
-              </button>
-            </div>`,
-          )}
-        </div>
-        ${endlessList(this.list, 'store-listing-more')}
+        ${pagedCards(this.list, 'store-listing-cards', 'store-listing-more', (branch: StoreBranch) => this.branchCard(branch, choosing))}
       </ion-content>
     `;
   }

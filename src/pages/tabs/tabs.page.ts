@@ -102,8 +102,14 @@ export class TabsPage extends AppPage {
     return this.querySelector<HTMLIonNavElement>(`.tab-panel[data-index="${index}"] > ion-nav`);
   }
 
+  /** Another tab is selected; a tap on the selected one takes its stack back to its first page. */
   private onTabClick(index: number): void {
-    if (index !== this.selected) void this.select(index);
+    if (index !== this.selected) {
+      void this.select(index);
+      return;
+    }
+    const nav = this.navAt(index);
+    void nav?.canGoBack().then((can) => (can ? nav.popToRoot() : undefined));
   }
 
   override render() {

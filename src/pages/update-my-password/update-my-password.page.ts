@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
+import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../../components/new-password';
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, required } from '../../providers/form-model';
 import { PasswordMinLength } from '../../providers/patterns';
@@ -19,7 +20,7 @@ import { define } from '../../app/define';
 
 define(button, buttons, content, header, title, toolbar);
 
-type PasswordField = 'old_Password' | 'password' | 'confirm_password';
+type PasswordField = 'old_Password' | NewPasswordField;
 
 /** The signed-in user's password change: the current password, then the new one twice. */
 @customElement('page-update-my-password')
@@ -33,20 +34,13 @@ export class UpdateMyPasswordPage extends AppPage {
     this,
     {
       old_Password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-      password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-      confirm_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
+      ...newPasswordControls(),
     },
     this.userData,
   );
   private watcher = this.watch(() => [services().data, services().translate]);
 
-  get passwordsMatch(): boolean {
-    return this.signupForm.text('password') === this.signupForm.text('confirm_password');
-  }
-
-  get canSubmit(): boolean {
-    return this.signupForm.canSubmit(this.passwordsMatch);
-  }
+  readonly newPassword = new NewPasswordStep(this.signupForm);
 
   // Handlers
 
@@ -80,8 +74,7 @@ export class UpdateMyPasswordPage extends AppPage {
   override render() {
     const t = (key: string) => services().translate.t(key);
     const form = this.signupForm;
-    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.canSubmit);
-    const field = (name: PasswordField, label: string, lines: unknown[]) => inputField({ form, name, label: t(label), star: true, type: 'password', onKeydown, lines });
+    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
     return html`
       <ion-header>
         <ion-toolbar color="primary">
@@ -90,20 +83,21 @@ export class UpdateMyPasswordPage extends AppPage {
         </ion-toolbar>
       </ion-header>
       <ion-content class="ion-padding">
-        ${field('old_Password', 'old_Password', [
-          validationMessage(form.shows('old_Password', 'required'), 'Enter Password'),
-          validationMessage(form.shows('old_Password', 'minlength'), 'Password Too Short'),
-        ])}
-        ${field('password', 'new_Password', [
-          validationMessage(form.shows('password', 'required'), 'Enter Password'),
-          validationMessage(form.shows('password', 'minlength'), 'Password Too Short'),
-        ])}
-        ${field('confirm_password', 'Confirm Password', [
-          validationMessage(form.shows('confirm_password', 'required'), 'Enter Confirm Password'),
-          validationMessage(form.touched('confirm_password') && !this.passwordsMatch, 'Password Mismatched'),
-        ])}
+        ${inputField({
+          form,
+          name: 'old_Password',
+          label: t('old_Password'),
+          star: true,
+          type: 'password',
+          onKeydown,
+          lines: [
+            validationMessage(form.shows('old_Password', 'required'), 'Enter Password'),
+            validationMessage(form.shows('old_Password', 'minlength'), 'Password Too Short'),
+          ],
+        })}
+        ${this.newPassword.fields('new_Password', onKeydown)}
         <div class="update-my-password-submit">
-          <ion-button class="update-my-password-save" size="large" .disabled=${!this.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
+          <ion-button class="update-my-password-save" size="large" .disabled=${!this.newPassword.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
         </div>
       </ion-content>
     `;

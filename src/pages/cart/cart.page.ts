@@ -1,0 +1,285 @@
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { add, chevronForward, remove, trash } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { AppPage } from '../../app/app-page';
+import { define } from '../../app/define';
+import { services } from '../../app/services';
+import { cartTotals, lineSubtotals, countsDiscounted } from '../../providers/cart.provider';
+import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting, showsFreeDeliveryHint } from '../../providers/checkout-choice';
+import { amountDecimals, isYes, priceText } from '../../providers/price-rules';
+import { isRecord, type CartItem, type Product } from '../../providers/records';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
+import { offerTagPicture, StoreChoicePicture } from '../../components/app-product-card';
+import '../../components/app-header';
+import '../../components/quantity-stepper.css';
+import './cart.css';
+
+define(button, content, footer, header, icon, select, selectOption);
+
+export const EmptyCartPicture = 'assets/imgs/EmptyCart.png';
+
+/** The cart tab: the lines with their quantities and prices, the totals, and the way to the checkout. */
+@customElement('page-cart')
+export class CartPage extends AppPage {
+  @state() cartTotal = '0.00';
+  @state() cartDiscountTotal: string | undefined;
+  /** The free-delivery threshold of the active currency; null when none usable arrived. */
+  @state() del: number | null = null;
+  /** "Next" is working through its gates: a second tap waits for the answer. */
+  @state() private checking = false;
+
+  /** Built with the user signed in when the page was first loaded. */
+  private readonly token = services().data.userData.token;
+
+  constructor() {
+    super();
+    this.followUserLanguage = true;
+    this.watch(() => [services().data, services().translate, services().cart]);
+    this.listen('ChangeCartComplete', () => this.refresh());
+    this.listen('resizeCart', () => this.refresh());
+    this.listen('emptyCart', () => this.total());
+    const { cart } = services();
+    // Built afresh on every visit to the tab: the lines are re-priced each time.
+    void cart.loaded.then(() => {
+      if (cart.cartList.length > 0) cart.getCartProduct();
+    });
+    this.del = freeDeliveryThreshold(services().data);
+  }
+
+  protected override ionViewDidEnter(): void {
+    this.total();
+    services().menu.setSwipe(true);
+  }
+
+  protected override ionViewWillLeave(): void {
+    services().menu.setSwipe(false);
+  }
+
+  private refresh(): void {
+    this.del = freeDeliveryThreshold(services().data);
+    this.total();
+  }
+
+  /** The amount to pay and the saving; the amount is the shared cart total the checkout reads. */
+  total(): void {
+    const { cart, data } = services();
+    const totals = cartTotals(cart.cartList, data.userData, amountDecimals(data.currency_code));
+    this.cartTotal = totals.cartTotal;
+    this.cartDiscountTotal = totals.cartDiscountTotal;
+    cart.calculateTotal();
+  }
+
+  qunatityPlus(line: CartItem): void {
+    this.setQuantity(line, Number(line.customers_basket_quantity) + 1);
+  }
+
+  qunatityMinus(line: CartItem): void {
+    const quantity = Number(line.customers_basket_quantity);
+    // A line leaves the cart only through its trash icon.
+    if (!(quantity > 1)) return;
+    this.setQuantity(line, quantity - 1);
+  }
+
+  private setQuantity(line: CartItem, quantity: number): void {
+    const { cart, data } = services();
+    line.customers_basket_quantity = quantity;
+    Object.assign(line, lineSubtotals(line.variation_price, line.variation_discount_price, quantity, amountDecimals(data.currency_code)));
+    this.total();
+    cart.store();
+    this.requestUpdate();
+  }
+
+  async cartRemove(line: CartItem): Promise<void> {
+    const { overlays, translate, cart } = services();
+    const { role } = await overlays.alert({
+      header: translate.t('Do you want to remove product?'),
+      buttons: [
+        { text: translate.t('CANCEL'), role: 'cancel' },
+        { text: translate.t('Okay'), role: 'confirm' },
+      ],
+    });
+    if (role !== 'confirm') return;
+    cart.removeCart(line);
+    this.total();
+  }
+
+  async showProductDetail(line: CartItem): Promise<void> {
+    const { post, data, loading, nav } = services();
+    loading.show();
+    try {
+      const reply = await post('getAllProducts/', { products_id: line.products_id, currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: this.token });
+      loading.hide();
+      // A refused or empty reply opens nothing.
+      const first: unknown = Array.isArray(reply.product_data) ? reply.product_data[0] : undefined;
+      if (isRecord(first)) await nav.push(this, 'ProductDetailsPage', { product: first as unknown as Product });
+    } catch {
+      loading.hide();
+    }
+  }
+
+  /** "Next": a signed-in customer, prices of the active currency, the minimum order, then the stock. */
+  async checkOutPickup(): Promise<void> {
+    if (this.checking) return;
+    const { data, cart, nav } = services();
+    if (!data.userData.token) {
+      void nav.modal('LoginPage');
+      return;
+    }
+    this.checking = true;
+    try {
+      // The totals must stand on the prices of the currency the customer sees.
+      if (!(await cart.whenPriced())) return;
+      this.total();
+      if (isBelowMinimumOrder(this.cartTotal, data)) {
+        const { translate, presentToast } = services();
+        presentToast(`${translate.t('to_order_buy_more_than')} ${data.currency} ${String(minOrderSetting(data))}`);
+        return;
+      }
+      await this.checkStock();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async checkStock(): Promise<void> {
+    const { data, cart, post, loading, nav, presentToast } = services();
+    const body = {
+      products: cart.cartList.map((line) => ({ product_id: line.products_id, variation_id: line.variation_id, qty: line.customers_basket_quantity })),
+      userLanguage: data.userLanguage,
+      currency_code: data.currency_code,
+    };
+    loading.show();
+    let reply;
+    try {
+      reply = await post('checkProductStock/', body, { token: data.userData.token });
+    } catch {
+      loading.hide();
+      return;
+    }
+    loading.hide();
+    if (isStatus(reply, ReplyStatus.Done)) await nav.push(this, 'CheckOutPickupPage');
+    else if (isStatus(reply, ReplyStatus.Failed)) presentToast(replyMessage(reply));
+    else if (isStatus(reply, ReplyStatus.TokenRejected)) {
+      data.logOut();
+      void nav.modal('LoginPage');
+    }
+  }
+
+  private startShopping(): void {
+    void services().nav.setRoot('TabsPage', { tabIndex: 0 });
+  }
+
+  private renderFreeDelivery() {
+    const { data, translate } = services();
+    const hint = showsFreeDeliveryHint(this.cartTotal, this.del);
+    return html`<div class="cart-free-delivery" @click=${this.startShopping}>
+      ${hint
+        ? html`<div class="cart-free-delivery-text">
+              <div class="cart-free-delivery-title">${translate.t('BUY MORE FOR FREE  SHIPPING')}</div>
+              <div class="cart-free-delivery-amount">
+                ${translate.t('FREE SHIPPING ON ORDER ABOVE')} <bdi>${data.currency}\u00a0${String(this.del)}</bdi>.
+              </div>
+            </div>
+            <ion-icon class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>`
+        : nothing}
+    </div>`;
+  }
+
+  private renderLine(line: CartItem) {
+    const { data, translate } = services();
+    const tag = isYes(line.is_offer) ? offerTagPicture(data.userLanguage) : undefined;
+    const option = line.attributes?.[0];
+    const open = () => void this.showProductDetail(line);
+    return html`<div class="cart-line">
+      ${tag ? html`<img class="cart-offer" src=${tag} alt="" />` : nothing}
+      <img class="cart-picture" src=${line.products_image ?? ''} alt="" @click=${open} />
+      <div class="cart-body">
+        <div class="cart-heading" @click=${open}>
+          <div class="cart-brand">${line.brand_name ?? ''}</div>
+          <div class="cart-name">${line.products_name ?? ''}</div>
+        </div>
+        ${isYes(line.is_sorvik_choice) ? html`<img class="cart-choice" src=${StoreChoicePicture} alt="" />` : nothing}
+        <div class="cart-row">
+          <div class="cart-weight" @click=${open}>
+            <div class="cart-label">${translate.t('Qty./ Weight')}</div>
+            ${option
+              ? html`<ion-select class="cart-option" interface="alert" disabled .value=${'chosen'} aria-label=${translate.t('Qty./ Weight')}>
+                  <ion-select-option value="chosen">${option.name ?? ''}</ion-select-option>
+                </ion-select>`
+              : html`<div class="cart-weight-text"><bdi>${line.products_weight ?? ''}</bdi></div>`}
+          </div>
+          <div class="quantity-stepper">
+            <button type="button" class="quantity-minus" aria-label="-" @click=${() => this.qunatityMinus(line)}><ion-icon .icon=${remove}></ion-icon></button>
+            <span class="quantity-value">${line.customers_basket_quantity}</span>
+            <button type="button" class="quantity-plus" aria-label="+" @click=${() => this.qunatityPlus(line)}><ion-icon .icon=${add}></ion-icon></button>
+          </div>
+        </div>
+        <div class="cart-row">
+          <div class="cart-prices">
+            ${countsDiscounted(line, data.userData)
+              ? html`<s class="price-old">${priceText(data.currency, line.subtotal_variation_price)}</s>
+                  <span class="price-now price-discounted">${priceText(data.currency, line.subtotal_variation_discount_price)}</span>`
+              : html`<span class="price-now">${priceText(data.currency, line.subtotal_variation_price)}</span>`}
+          </div>
+          <button type="button" class="cart-remove" aria-label="remove" @click=${() => void this.cartRemove(line)}><ion-icon .icon=${trash}></ion-icon></button>
+        </div>
+      </div>
+    </div>`;
+  }
+
+  private renderEmpty() {
+    const { translate } = services();
+    return html`<div class="cart-empty">
+      <img class="cart-empty-picture" src=${EmptyCartPicture} alt="" />
+      <div class="cart-empty-title">${translate.t('No Items in your Cart')}</div>
+      <div class="cart-empty-text">${translate.t('Your favorite items are just click away')}</div>
+      <ion-button class="cart-start-shopping" shape="round" size="large" @click=${this.startShopping}>${translate.t('START SHOPPING')}</ion-button>
+    </div>`;
+  }
+
+  override render() {
+    const { data, translate, cart } = services();
+    const lines = cart.cartList;
+    const filled = lines.length > 0;
+    const type = data.userLanguage === 'en' ? 'cart-footer-en' : 'cart-footer-other';
+    return html`
+      <ion-header>
+        <app-header .title=${'My Cart'} .showLanguageIcon=${false}></app-header>
+      </ion-header>
+      <ion-content>
+        ${filled
+          ? html`${this.renderFreeDelivery()}
+              <div class="cart-lines">
+                ${repeat(
+                  lines,
+                  (line) => line,
+                  (line) => this.renderLine(line),
+                )}
+              </div>`
+          : this.renderEmpty()}
+      </ion-content>
+      ${filled
+        ? html`<ion-footer class="cart-footer ${type}">
+            <div class="cart-totals">
+              <div class="cart-save">
+                <span>${translate.t('You Save')}</span> <bdi class="cart-save-amount">${data.currency}\u00a0${this.cartDiscountTotal ?? ''}</bdi>
+              </div>
+              <div class="cart-sub-total">
+                <b>${translate.t('Sub Total')}</b>
+                <div class="cart-sub-total-amount"><b><bdi>${data.currency}\u00a0${this.cartTotal}</bdi></b></div>
+              </div>
+            </div>
+            <button type="button" class="cart-next" ?disabled=${this.checking} @click=${() => void this.checkOutPickup()}><b>${translate.t('Next')}</b></button>
+          </ion-footer>`
+        : nothing}
+    `;
+  }
+}
