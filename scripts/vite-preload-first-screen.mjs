@@ -33,7 +33,8 @@ export function preloadFirstScreen(moduleSuffix) {
         const href = (file) => `${context.server ? '/' : './'}${file}`;
         return [
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) }, injectTo: 'head' })),
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })),
+          // Low priority: the entry, which sends the start-up requests, comes first on a slow line.
+          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: href(file) }, injectTo: 'head' })),
         ];
       },
     },

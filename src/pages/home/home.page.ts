@@ -26,12 +26,15 @@ define(button, content, header, icon);
 
 type Sliders = typeof import('./sliders');
 let sliderCode: Promise<Sliders> | null = null;
+/** The slider code once it has come: a later home page (the tab selected again) starts its sliders at once. */
+let loadedSliders: Sliders | null = null;
 
 /** The slider code, fetched once the page has a slider to start (it is not needed to draw the first screen). */
 function loadSliders(): Promise<Sliders> {
   sliderCode ??= import('./sliders').then(
     (sliders) => {
       sliders.registerSliders();
+      loadedSliders = sliders;
       return sliders;
     },
     (error: unknown) => {
@@ -75,7 +78,6 @@ export class HomePage extends AppPage {
   /** Between entering and being about to leave: the banners move by themselves only then. */
   private shown = false;
   private sliderReady = false;
-  private sliders: Sliders | null = null;
   private slidersAsked = false;
   /** The sections below the first collection are drawn when the main thread is idle after the first screen. */
   @state() private restDrawn = false;
@@ -119,14 +121,13 @@ export class HomePage extends AppPage {
   }
 
   private startSliders(): void {
-    if (!this.sliders) {
+    if (!loadedSliders) {
       // Fetched once the drawn screen leaves the main thread idle; the slides stand laid out meanwhile.
       if (this.querySelector('swiper-container') && !this.slidersAsked) {
         this.slidersAsked = true;
         whenIdle(() =>
           void loadSliders().then(
-            (sliders) => {
-              this.sliders = sliders;
+            () => {
               if (this.isConnected) this.startSliders();
             },
             () => (this.slidersAsked = false), // asked again at the next render
@@ -136,7 +137,7 @@ export class HomePage extends AppPage {
       return;
     }
     // Defined and started in one go, so the slides never stand without a layout in between.
-    this.sliders.startSliders(this);
+    loadedSliders.startSliders(this);
     // A banner slider built while the page is not shown waits for the page to be entered.
     if (!this.shown) this.slides?.swiper?.autoplay?.stop();
   }
