@@ -40,6 +40,13 @@ for (const language of ['ar', 'en'] as const) {
       await login.locator('.login-skip').click();
       await expect(login).toHaveCount(0);
 
+      // The empty cart leads back to shopping.
+      await page.locator('ion-tab-button[data-root="CartPage"]').click();
+      await expect(page.locator('page-cart .cart-empty-title')).toHaveText(t['No Items in your Cart']);
+      await page.screenshot({ path: `screenshots/cart-empty-${language}.png` });
+      await page.locator('page-cart .cart-start-shopping').click();
+      await expect(page.locator('page-home')).toBeVisible();
+
       // Two products from the home sliders.
       const home = visiblePage(page);
       await home.locator('.home-first-collection app-product .product-add').first().click();

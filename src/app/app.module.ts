@@ -65,7 +65,7 @@ export function buildServices(parts: PlatformParts): AppServices {
   parts.translate.setDefaultLang('ar');
   const data = new DataProvider({ ...parts, users: new UserStore(parts.storage, parts.secrets), bus, loading });
   const cart = new CartProvider({ data, post: parts.post, storage: parts.storage, bus, translate: parts.translate, overlays: parts.overlays, loading });
-  const nav = new Navigation({ tagOf: pageTag });
+  const nav = new Navigation({ tagOf: pageTag }, parts.overlays.guard);
   const lastPoint = new LastPoint(parts.strings);
   bus.subscribe('emptyCart', () => lastPoint.clear()); // published by the sign-out
   return { ...parts, bus, loading, data, cart, nav, lastPoint, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };

@@ -1,5 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorDevice } from '../platform/device';
 import type { BackOutcome } from './back-button';
 import { alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
@@ -139,6 +140,39 @@ describe('back button', () => {
     expect(await mounted.root.back.handle()).toBe(outcome);
     await after(mounted);
   });
+
+  /** The phone shell reports one press to the App plugin's listeners and as a document event. */
+  function phoneShell(native: boolean) {
+    const listeners: (() => void)[] = [];
+    const plugin = { App: { addListener: async (_event: string, listener: () => void) => void listeners.push(listener) } };
+    const device = new CapacitorDevice('1.0.0', () => native, async () => plugin as never);
+    const press = () => {
+      for (const listener of listeners) listener();
+      document.dispatchEvent(new Event('backbutton'));
+    };
+    return { device, press, listening: () => (native ? listeners.length > 0 : true) };
+  }
+
+  it.each(cases.flatMap((entry) => [true, false].map((native) => ({ ...entry, native }))))(
+    'one press acts once, on a phone ($native) as in a browser: $name',
+    async ({ arrange, outcome, after, native }) => {
+      const mounted = await shell();
+      const phone = phoneShell(native);
+      const outcomes: Promise<BackOutcome>[] = [];
+      // Document listeners outlive a test; a handler of an earlier test must not answer this press.
+      let current = true;
+      phone.device.onBackButton(() => current && void outcomes.push(mounted.root.back.handle()));
+      try {
+        await until(phone.listening, 'back listener');
+        await arrange(mounted);
+        phone.press();
+        expect(await Promise.all(outcomes)).toEqual([outcome]);
+        await after(mounted);
+      } finally {
+        current = false;
+      }
+    },
+  );
 
   it('asks the exit question at the root of the home tab; "No" leaves everything, "Yes" quits', async () => {
     const { root, device, frame } = await shell();

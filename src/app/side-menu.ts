@@ -124,9 +124,13 @@ export class SideMenu extends LitElement {
     void services().nav.modal('AboutusPage');
   }
 
-  changeCurrency(): void {
-    const { data } = services();
-    data.changeCurrency(data.currency === '$' ? CURRENCIES.SDG : CURRENCIES.$);
+  /** Held as an opening until the menu has closed, so a second tap on the closing row does not switch back. */
+  async changeCurrency(): Promise<void> {
+    const { data, nav, menu } = services();
+    await nav.guard.run('currency', async () => {
+      data.changeCurrency(data.currency === '$' ? CURRENCIES.SDG : CURRENCIES.$);
+      await menu.close();
+    });
   }
 
   terms(): void {

@@ -71,7 +71,7 @@ export class StartUp {
   private async promptGuest(): Promise<void> {
     const { data, nav } = this.deps;
     await Promise.all([this.delay(GUEST_PROMPT_DELAY_MS), data.ready]);
-    if (!data.isSignedIn) void nav.modal('LoginPage');
+    if (!data.isSignedIn) void nav.modal('LoginPage', {}, { always: true });
   }
 
   checkFcm(): void {

@@ -127,13 +127,13 @@ describe('list card choice and quantity', () => {
     expect([card.querySelector('.price-old'), textOf(card, '.price-now')]).toEqual([null, `SDG${NBSP}102.50`]);
   });
 
-  it('keeps the variation shown when the picked value names none', async () => {
+  it('keeps the variation shown when the picked value names none, and the line names what it sells', async () => {
     const product = weighedProduct({}, [variation(101, '61'), variation(102, '62')]);
     const { card, app } = await mount(product);
     await pickValue(card, '5 kg');
     expect([textOf(card, '.price-now'), product.varid]).toEqual([`SDG${NBSP}101.50`, 101]);
     tap(card, '.listview-add');
-    expect([app.cart.cartList[0]!.variation_id, app.cart.cartList[0]!.attributes[0]!.products_options_values_id]).toEqual([101, 63]);
+    expect([app.cart.cartList[0]!.variation_id, app.cart.cartList[0]!.attributes[0]!.products_options_values_id]).toEqual([101, 61]);
   });
 
   it('with two attributes starts on the value of the variation shown and keeps the second attribute on a pick', async () => {
@@ -144,7 +144,10 @@ describe('list card choice and quantity', () => {
     await pickValue(card, '1 kg');
     expect(product.varid).toBe(101);
     tap(card, '.listview-add');
-    expect(app.cart.cartList.map((line) => [line.variation_id, line.attributes[0]!.products_options_values_id])).toEqual([[101, 61]]);
+    // One option per attribute of the variation sold, so the cart names the whole combination.
+    expect(app.cart.cartList.map((line) => [line.variation_id, line.attributes.map((option) => [option.products_options, option.products_options_id, option.products_options_values_id, option.name])])).toEqual([
+      [101, [['Weight', 3, 61, '1 kg'], ['Size', 2, 40, 'S']]],
+    ]);
   });
 
   it('steps the quantity from 1 upwards and adds that many; a second add is refused', async () => {

@@ -3,9 +3,9 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
-import { defaultVariation, findVariation, firstVariation, isDiscounted, pricesForUser, priceText, sameId } from '../providers/price-rules';
-import type { AttributeValue, CartOption, Id, Product, ProductVariation } from '../providers/records';
-import { chosenValueOption, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail, StoreChoicePicture } from './app-product-card';
+import { defaultVariation, findVariation, firstVariation, hasUserPrice, isDiscounted, pricesForUser, priceText, sameId } from '../providers/price-rules';
+import type { AttributeValue, Id, Product, ProductVariation } from '../providers/records';
+import { addShownToCart, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, showProductDetail, StoreChoicePicture } from './app-product-card';
 import './quantity-stepper.css';
 import './app-listview.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
@@ -101,12 +101,7 @@ export class ListviewComponent extends LitElement {
   }
 
   addToCart(): void {
-    const product = this.product;
-    if (!product) return;
-    const attribute = firstAttribute(product);
-    const value = this.selectedAttribute as AttributeValue;
-    const options: CartOption[] = attribute && 'id' in value ? [chosenValueOption(attribute, value)] : [];
-    services().cart.addToCart(recordToSell(product, this.shown), options, this.ProductQty);
+    if (this.product) addShownToCart(this.product, this.shown, this.ProductQty);
   }
 
   private openDetails(): void {
@@ -152,9 +147,11 @@ export class ListviewComponent extends LitElement {
                 </ion-select>`
               : html`<div class="listview-weight"><bdi>${product.product_weight ?? ''}</bdi></div>`}
             <div class="listview-prices">
-              ${this.inDiscount
-                ? html`<s class="price-old">${price}</s> <span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
-                : html`<span class="price-now">${price}</span>`}
+              ${!hasUserPrice(this.shown, data.userData)
+                ? nothing
+                : this.inDiscount
+                  ? html`<s class="price-old">${price}</s> <span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
+                  : html`<span class="price-now">${price}</span>`}
             </div>
           </div>
           <div class="listview-half listview-actions">

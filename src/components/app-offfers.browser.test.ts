@@ -103,8 +103,14 @@ describe('grid card setup', () => {
   it('offers only the first attribute of a product with two, on the value of the default it shows', async () => {
     const product = weighedProduct({}, [variation(101, '61,40'), variation(102, '62,41', { is_default: 'yes' })]);
     product.attributes!.push({ option: { id: 2, name: 'Size' }, values: [{ id: 40, value: 'S', attribuite_id: 2 }] });
-    const { card } = await mount(product);
+    const { card, app } = await mount(product);
     expect([card.querySelectorAll('ion-select').length, selectValue(card), product.varid, textOf(card, '.price-now')]).toEqual([1, '62', 102, `SDG${NBSP}102.50`]);
+    tap(card, '.offfers-add');
+    // The line names both values of the variation sold; the value the attribute lacks keeps its id.
+    expect(app.cart.cartList[0]!.attributes.map((option) => [option.products_options, option.products_options_values_id, option.name])).toEqual([
+      ['Weight', '62', '2 kg'],
+      ['Size', '41', 'S'],
+    ]);
   });
 });
 

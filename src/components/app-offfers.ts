@@ -3,9 +3,9 @@ import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
-import { findVariation, firstVariation, isB2bUser, pricesForUser, priceText, sameId } from '../providers/price-rules';
-import type { AttributeValue, CartOption, Id, Product, ProductVariation, UserAccount } from '../providers/records';
-import { chosenValueOption, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, recordToSell, showProductDetail } from './app-product-card';
+import { findVariation, firstVariation, hasUserPrice, isB2bUser, pricesForUser, priceText, sameId, variationsOf } from '../providers/price-rules';
+import type { AttributeValue, Id, Product, ProductVariation, UserAccount } from '../providers/records';
+import { addShownToCart, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, showProductDetail } from './app-product-card';
 import './quantity-stepper.css';
 import './app-offfers.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
@@ -71,7 +71,7 @@ export class OfffersComponent extends LitElement {
     this.selectedAttribute = firstValue;
     this.seletedAttibuteId = firstValue.id;
     if (first) record.varid = first.variation_id;
-    for (const variation of record.variations ?? []) {
+    for (const variation of variationsOf(record)) {
       if (variation.is_default !== 'yes') continue;
       this.show(variation);
       this.seletedAttibuteId = firstValueId(variation.group_attributevalue_id);
@@ -122,12 +122,7 @@ export class OfffersComponent extends LitElement {
 
   addToCart(event?: Event): void {
     event?.stopPropagation();
-    const product = this.product;
-    if (!product) return;
-    const attribute = firstAttribute(product);
-    const value = this.selectedAttribute as AttributeValue;
-    const options: CartOption[] = attribute && 'id' in value ? [chosenValueOption(attribute, value)] : [];
-    services().cart.addToCart(recordToSell(product, this.shown), options, this.ProductQty);
+    if (this.product) addShownToCart(this.product, this.shown, this.ProductQty);
   }
 
   private openDetails(): void {
@@ -176,11 +171,13 @@ export class OfffersComponent extends LitElement {
             : html`<div class="offfers-weight"><bdi>${product.product_weight ?? ''}</bdi></div>`}
         </div>
         <div class="offfers-prices">
-          ${this.inDiscount
-            ? html`<s class="price-old">${price}</s><span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
-            : sideBySide
-              ? html`<span class="price-now">${price}</span>`
-              : html`<span class="price-blank"></span><span class="price-now">${price}</span>`}
+          ${!hasUserPrice(this.shown, data.userData)
+            ? nothing
+            : this.inDiscount
+              ? html`<s class="price-old">${price}</s><span class="price-now">${priceText(data.currency, this.variation_discount_price)}</span>`
+              : sideBySide
+                ? html`<span class="price-now">${price}</span>`
+                : html`<span class="price-blank"></span><span class="price-now">${price}</span>`}
         </div>
       </div>
       <div class="quantity-stepper">

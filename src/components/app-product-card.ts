@@ -1,6 +1,7 @@
 // What the three product cards share: the offer tag, cut names, the cart option of a chosen value,
 // and the record a card hands to the cart.
 import { services } from '../app/services';
+import { attributesOf, sameId, valueKeyPieces } from '../providers/price-rules';
 import type { AttributeValue, CartOption, Id, Product, ProductAttribute, ProductVariation } from '../providers/records';
 
 export const StoreChoicePicture = 'assets/imgs/store-choice.png';
@@ -20,8 +21,8 @@ export function cutText(text: string | undefined, limit: number): string {
 
 /** The first attribute that a card offers, when it has values to offer. */
 export function firstAttribute(product: Product | undefined): ProductAttribute | undefined {
-  const attribute = product?.attributes?.[0];
-  return attribute && Array.isArray(attribute.values) && attribute.values.length > 0 ? attribute : undefined;
+  const attribute = attributesOf(product)[0];
+  return attribute && attribute.values.length > 0 ? attribute : undefined;
 }
 
 /** The option of a value chosen on the list and grid cards; keys in the order the cart line keeps. */
@@ -34,6 +35,23 @@ export function chosenValueOption(attribute: ProductAttribute, value: AttributeV
     products_options_values: value.value,
     products_options_values_id: value.id,
   };
+}
+
+/**
+ * The options of the variation a card sells, one per attribute: the value its value key names at
+ * the attribute's place; where the attribute lacks that value, its first value's texts with the
+ * key's id (as the details page does).
+ */
+export function optionsOfShown(product: Product, variation: ProductVariation): CartOption[] {
+  const pieces = valueKeyPieces(variation);
+  return attributesOf(product).flatMap((attribute, position) => {
+    const piece = pieces[position];
+    const listed = attribute.values.find((entry) => sameId(entry.id, piece));
+    const value = listed ?? attribute.values[0];
+    if (!value) return [];
+    const option = chosenValueOption(attribute, value);
+    return [listed || piece === undefined ? option : { ...option, products_options_values_id: piece }];
+  });
 }
 
 /** Writes the variation a card shows onto the shared record, for the details page it opens. */
@@ -49,6 +67,15 @@ export function markShown(product: Product, variation: ProductVariation): void {
 export function recordToSell(product: Product, variation: ProductVariation | undefined): Product {
   if (!variation) return product;
   return { ...product, varid: variation.variation_id, products_title: variation.varaiation_title };
+}
+
+/**
+ * What a card adds to the cart: the variation it shows, with one option per attribute of that
+ * variation (as the details page adds it), at the quantity given. Nothing without a variation.
+ */
+export function addShownToCart(product: Product, variation: ProductVariation | undefined, quantity: number): void {
+  if (!variation) return;
+  services().cart.addToCart(recordToSell(product, variation), optionsOfShown(product, variation), quantity);
 }
 
 /** Opens the product on the stack of the page that shows the card, with the record itself. */
@@ -68,5 +95,5 @@ export function firstValueId(key: Id | undefined): Id | undefined {
  */
 export function pickedKey(product: Product, picked: Id, shown: ProductVariation | undefined): Id {
   const others = String(shown?.group_attributevalue_id ?? '').split(',').slice(1);
-  return (product.attributes?.length ?? 0) > 1 && others.length > 0 ? [picked, ...others].join(',') : picked;
+  return attributesOf(product).length > 1 && others.length > 0 ? [picked, ...others].join(',') : picked;
 }

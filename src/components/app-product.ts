@@ -2,12 +2,19 @@ import { html, LitElement, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
-import { firstVariation, isDiscounted, pricesForUser, priceText } from '../providers/price-rules';
+import { firstVariation, hasUserPrice, isDiscounted, pricesForUser, priceText } from '../providers/price-rules';
+import type { UserAccount } from '../providers/records';
 import type { CartOption, Product } from '../providers/records';
 import { cutText, firstAttribute, offerTagPicture, recordToSell, showProductDetail } from './app-product-card';
 import './app-product.css';
 
 const NAME_LIMIT = 19;
+
+/** A guest, a "b2c" and a "b2b" user see weight and prices; a signed-in user of any other type sees neither. */
+function seesPrices(user: UserAccount | null | undefined): boolean {
+  if (!user?.token) return true;
+  return user.user_type === 'b2c' || user.user_type === 'b2b';
+}
 
 /**
  * The compact card of the sliders: the first variation's picture, name and prices, and one tap
@@ -58,7 +65,7 @@ export class ProductComponent extends LitElement {
   private prices(product: Product) {
     const { data } = services();
     const variation = firstVariation(product);
-    if (!variation) return nothing;
+    if (!variation || !seesPrices(data.userData) || !hasUserPrice(variation, data.userData)) return nothing;
     const { price, discountPrice } = pricesForUser(variation, data.userData);
     const discounted = isDiscounted(variation, data.userData);
     const stacked = data.currency_code !== 1;
@@ -83,7 +90,7 @@ export class ProductComponent extends LitElement {
       ${tag ? html`<img class="product-offer" src=${tag} alt="" />` : nothing}
       <img class="product-picture" src=${product.products_image ?? ''} loading=${this.lazyPicture ? 'lazy' : 'eager'} alt="" @click=${this.openDetails} />
       <div class="product-name" @click=${this.openDetails}>${cutText(product.products_name, NAME_LIMIT)}</div>
-      <div class="product-weight">(<bdi>${product.product_weight ?? ''}</bdi>)</div>
+      ${seesPrices(data.userData) ? html`<div class="product-weight">(<bdi>${product.product_weight ?? ''}</bdi>)</div>` : nothing}
       ${this.prices(product)}
       <button type="button" class="product-add" @click=${this.addToCart}>
         <img src="assets/icon/footerCart.png" alt="" />

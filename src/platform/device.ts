@@ -29,8 +29,14 @@ export interface Device {
   onBackButton(handler: () => void): void;
 }
 
+type AppPlugin = Pick<typeof import('@capacitor/app'), 'App'>;
+
 export class CapacitorDevice implements Device {
-  constructor(private readonly buildVersion: string) {}
+  constructor(
+    private readonly buildVersion: string,
+    private readonly native: () => boolean = () => Capacitor.isNativePlatform(),
+    private readonly appPlugin: () => Promise<AppPlugin> = () => import('@capacitor/app'),
+  ) {}
 
   platform(): Platform {
     const name = Capacitor.getPlatform();
@@ -93,11 +99,17 @@ export class CapacitorDevice implements Device {
     this.openLink(`mailto:${address}`);
   }
 
+  /**
+   * On a phone the shell reports one press both to the App plugin's listeners and as a document
+   * "backbutton" event; only the plugin feeds the handler there, so a press acts once.
+   */
   onBackButton(handler: () => void): void {
-    // In a browser and in the phone's web view alike, the Cordova-style event reaches the document.
-    document.addEventListener('backbutton', handler);
-    if (Capacitor.isNativePlatform()) {
-      void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler)).catch(() => undefined);
+    if (this.native()) {
+      void this.appPlugin()
+        .then(({ App }) => App.addListener('backButton', () => handler()))
+        .catch(() => undefined);
+    } else {
+      document.addEventListener('backbutton', () => handler());
     }
   }
 

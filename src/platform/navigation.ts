@@ -23,9 +23,45 @@ export interface ModalOptions {
   /** A tap on the backdrop closes the modal without a result (pickers). */
   backdropDismiss?: boolean;
   cssClass?: string;
+  /** Opened by the app itself rather than by a tap: shown even while another opening runs. */
+  always?: boolean;
 }
 
 const RESULT = 'result';
+
+/** Longest an opening holds its guard, should its transition never report its end. */
+const OPENING_HOLD_LIMIT_MS = 2000;
+
+/**
+ * One opening of each thing at a time: a page, a modal, a dialog or the currency switch. The same
+ * opening asked for again while the first still runs (the second tap of a double tap) does nothing.
+ */
+export class OpeningGuard {
+  private readonly running = new Map<string, symbol>();
+
+  /** Whether an opening of `key` runs. */
+  busy(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  /** Runs `open` unless an opening of the same `key` still runs; then resolves with undefined at once. */
+  async run<T>(key: string, open: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.has(key)) return undefined;
+    const token = Symbol(key);
+    this.running.set(key, token);
+    const release = () => {
+      if (this.running.get(key) === token) this.running.delete(key);
+    };
+    const limit = setTimeout(release, OPENING_HOLD_LIMIT_MS);
+    try {
+      return await open();
+    } finally {
+      clearTimeout(limit);
+      release();
+    }
+  }
+}
+
 
 /**
  * Navigation by page name: the root stack, the stacks of the tabs (each an ion-nav), and one
@@ -36,7 +72,11 @@ export class Navigation {
   private readonly modals: ModalEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly pages: PageLookup) {}
+  /** @param guard the app's one guard, shared with the overlay service's dialogs. */
+  constructor(
+    private readonly pages: PageLookup,
+    readonly guard: OpeningGuard = new OpeningGuard(),
+  ) {}
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.root = nav;
@@ -58,17 +98,20 @@ export class Navigation {
 
   /** Pushes a page on the stack of the page `from` stands on (the modal stack, a tab's stack or the root). */
   async push(from: Element, page: PageRef, params: NavParams = {}): Promise<void> {
-    if (this.modalOf(from)) {
-      void this.modal(page, params);
-      return;
-    }
-    const nav = this.navOf(from);
-    await nav.push(await this.tagOf(page), params);
+    await this.guard.run(this.openingKey(page), async () => {
+      if (this.modalOf(from)) {
+        const shown = await this.presentModal(page, params, {});
+        void shown.closed;
+        return;
+      }
+      const nav = this.navOf(from);
+      await nav.push(await this.tagOf(page), params);
+    });
   }
 
   /** Pushes a page on a given stack (a tab's, found by the frame that holds it). */
   async pushOn(stack: HTMLIonNavElement, page: PageRef, params: NavParams = {}): Promise<void> {
-    await stack.push(await this.tagOf(page), params);
+    await this.guard.run(this.openingKey(page), async () => stack.push(await this.tagOf(page), params));
   }
 
   /** Goes back one page on the stack of `from`; on the modal stack its entry closes without a result. */
@@ -93,19 +136,27 @@ export class Navigation {
 
   /** Sets the root page of the root stack. */
   async setRoot(page: PageRef, params: NavParams = {}): Promise<void> {
-    await this.rootNav.setRoot(await this.tagOf(page), params);
+    await this.guard.run(this.openingKey(page), async () => this.rootNav.setRoot(await this.tagOf(page), params));
   }
 
   /** Pushes a page on the root stack, above the tab frame. */
   async pushRoot(page: PageRef, params: NavParams = {}): Promise<void> {
-    await this.rootNav.push(await this.tagOf(page), params);
+    await this.guard.run(this.openingKey(page), async () => this.rootNav.push(await this.tagOf(page), params));
   }
 
   /**
    * Shows a page as a modal on top of the modal stack. Resolves when it closes: with its result,
-   * or undefined when it closed without one (its close control, the back button).
+   * or undefined when it closed without one (its close control, the back button, or a second tap
+   * that opened nothing).
    */
   async modal(page: PageRef, params: NavParams = {}, options: ModalOptions = {}): Promise<unknown> {
+    const open = () => this.presentModal(page, params, options);
+    const shown = options.always ? await open() : await this.guard.run(this.openingKey(page), open);
+    return shown?.closed;
+  }
+
+  /** Presents the modal; `closed` (wrapped, so that awaiting this does not wait for the close) resolves with its result. */
+  private async presentModal(page: PageRef, params: NavParams, options: ModalOptions): Promise<{ closed: Promise<unknown> }> {
     const component = await this.tagOf(page);
     const element = await withOverlay('modal', ({ modalController }) =>
       modalController.create({
@@ -125,7 +176,7 @@ export class Navigation {
       return role === RESULT ? data : undefined;
     });
     await element.present();
-    return closed;
+    return { closed };
   }
 
   /** Closes the modal that holds `from`, handing back a result (none when `result` is undefined). */
@@ -149,6 +200,11 @@ export class Navigation {
 
   private async dismiss(entry: ModalEntry, result?: unknown): Promise<void> {
     await entry.element.dismiss(result, result === undefined ? 'close' : RESULT);
+  }
+
+  /** Pages are told apart by what opens, not by where: two quick taps on two cards open one details page. */
+  private openingKey(page: PageRef): string {
+    return `page:${typeof page === 'string' ? page : page.tagName}`;
   }
 
   private modalOf(from: Element): ModalEntry | undefined {

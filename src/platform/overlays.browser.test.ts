@@ -33,12 +33,19 @@ describe('the busy spinner on the screen framework', () => {
     await until(() => document.querySelectorAll('ion-loading').length === 0);
   });
 
-  it('hides a spinner whose hide came before it was on screen', async () => {
+  it.each([
+    ['at once', () => Promise.resolve()],
+    ['a moment later', () => new Promise((resolve) => setTimeout(resolve, 0))],
+    ['while it opens', () => until(() => document.querySelector('ion-loading') !== null)],
+  ])('leaves nothing in the page when hidden %s, however often', async (_name, wait) => {
     const loading = new LoadingProvider(new IonicOverlays());
-    loading.show();
-    loading.hide();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(visibleSpinners()).toHaveLength(0);
+    for (let round = 0; round < 3; round++) {
+      loading.show();
+      await wait();
+      loading.hide();
+    }
+    await until(() => document.querySelectorAll('ion-loading').length === 0);
+    expect(loading.isShowing).toBe(false);
   });
 
   it('shows again after the spinner was dismissed behind its back', async () => {

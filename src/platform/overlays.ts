@@ -1,3 +1,4 @@
+import { OpeningGuard } from './navigation';
 import { withOverlay } from './overlay-components';
 
 export interface AlertButton {
@@ -12,6 +13,8 @@ export interface AlertOptions {
   buttons: AlertButton[];
   /** Whether a tap beside the dialog closes it (default yes). */
   backdropDismiss?: boolean;
+  /** Raised by the app itself rather than by a tap: shown even while another opening runs. */
+  always?: boolean;
 }
 
 /** How a dialog closed: the role of the button tapped, or none when it was closed another way. */
@@ -27,6 +30,8 @@ export interface SpinnerHandle {
 }
 
 export interface Overlays {
+  /** The guard its dialogs open under, when they have one; navigation shares it. */
+  readonly guard?: OpeningGuard;
   toast(text: string, durationMs: number): void;
   alert(options: AlertOptions): Promise<AlertResult>;
   spinner(): SpinnerHandle;
@@ -40,6 +45,7 @@ function tabBarOnScreen(): HTMLElement | undefined {
 
 /** The screen framework's toast, alert and loading controllers. */
 export class IonicOverlays implements Overlays {
+  readonly guard = new OpeningGuard();
   private shownToast: HTMLIonToastElement | null = null;
 
   constructor(private readonly toastAnchor: () => HTMLElement | undefined = tabBarOnScreen) {}
@@ -60,16 +66,22 @@ export class IonicOverlays implements Overlays {
       .catch(() => undefined);
   }
 
+  /** The same dialog asked for again while the first one still opens (a double tap) closes at once without a choice. */
   async alert(options: AlertOptions): Promise<AlertResult> {
-    const alert = await withOverlay('alert', ({ alertController }) =>
-      alertController.create({
-        header: options.header,
-        message: options.message,
-        backdropDismiss: options.backdropDismiss ?? true,
-        buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
-      }),
-    );
-    await alert.present();
+    const open = async () => {
+      const created = await withOverlay('alert', ({ alertController }) =>
+        alertController.create({
+          header: options.header,
+          message: options.message,
+          backdropDismiss: options.backdropDismiss ?? true,
+          buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
+        }),
+      );
+      await created.present();
+      return created;
+    };
+    const alert = options.always ? await open() : await this.guard.run(`dialog:${options.header ?? ''}|${options.message ?? ''}`, open);
+    if (!alert) return {};
     const { role } = await alert.onDidDismiss();
     const chosen = options.buttons.some((button) => button.role !== undefined && button.role === role);
     return chosen ? { role } : {};
@@ -92,6 +104,8 @@ export class IonicOverlays implements Overlays {
         element = loading;
         void loading.onDidDismiss().then(markGone);
         if (dismissRequested) {
+          // Never presented, so no dismissal will take it away: remove it here.
+          loading.remove();
           markGone();
           return;
         }

@@ -277,18 +277,55 @@ describe('home-page data', () => {
     expect(data.firstlist).toMatchObject({ collection_id: 3 });
   });
 
-  it('leaves every field as it was when a done reply lacks it', async () => {
+  it('counts a list that a done reply lacks as empty, and keeps the other settings', async () => {
     const { data, server } = await startedCore();
     server.last('getCollection/').reply(homeReply());
     await settle();
     data.getHomePageData();
     server.last('getCollection/').reply({ success: 1 });
     await settle();
-    expect(data.categoriesList).toEqual([{ category_name: 'Food', subcategory: [] }]);
-    expect(data.paymentMethods).toHaveLength(1);
-    expect(data.jobTypeList).toHaveLength(1);
+    expect([data.categoriesList, data.collectionList, data.bannersList, data.featuresList, data.brandsList, data.contactUsInfo]).toEqual([[], [], [], [], [], []]);
+    expect([data.paymentMethods, data.jobTypeList, data.socialStatusList]).toEqual([[], [], []]);
     expect(data.delivery_charge).toBe('15');
     expect(data.currency_conversion).toBe(1.5);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'list'],
+    ['a record', { 0: { image: 'a.png' } }],
+  ])('reads a list sent as %s as empty, and skips entries that are no records', async (_name, odd) => {
+    const { data, server } = await startedCore();
+    const entries = [null, 3, 'x', [1], true];
+    server.last('getCollection/').reply(
+      homeReply({
+        banners: odd,
+        brands: [...entries, { brand_id: 1, name: 'B' }],
+        features_list: entries,
+        categories: [...entries, { category_name: 'Food', subcategory: odd }, { category_name: 'Tea', subcategory: [...entries, { sub_category_id: 4 }] }],
+        product_data: [...entries, { collection_id: 5, order_by_collection: 1, status: 'ok', collection_products: odd }],
+      }),
+    );
+    await settle();
+    expect(data.bannersList).toEqual([]);
+    expect(data.brandsList).toEqual([{ brand_id: 1, name: 'B' }]);
+    expect(data.featuresList).toEqual([]);
+    expect(data.categoriesList).toEqual([
+      { category_name: 'Food', subcategory: [] },
+      { category_name: 'Tea', subcategory: [{ sub_category_id: 4 }] },
+    ]);
+    expect(data.collectionList).toHaveLength(1);
+    expect(data.firstlist).toMatchObject({ collection_id: 5 });
+  });
+
+  it('skips city and area entries that are no records', async () => {
+    const { data, server } = await startedCore();
+    server.last('getCity/').reply({ success: 1, data: [null, 'x', { city_id: 1, city_name_ar: 'الخرطوم' }] });
+    server.last('getArea/').reply({ success: 1, data: [4, { area_id: 2, city_id: 1 }, []] });
+    await settle();
+    expect(data.cityList).toEqual([{ city_id: 1, city_name_ar: 'الخرطوم' }]);
+    expect(data.areaList).toEqual([{ area_id: 2, city_id: 1 }]);
   });
 
   it.each<[unknown, number]>([

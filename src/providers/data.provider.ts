@@ -9,6 +9,8 @@ import { sameId } from './price-rules';
 import {
   CURRENCIES,
   isRecord,
+  listOf,
+  recordsOf,
   type Area,
   type Banner,
   type Brand,
@@ -22,6 +24,7 @@ import {
   type PaymentMethod,
   type ProductCollection,
   type SocialStatus,
+  type SubCategory,
   type UserAccount,
 } from './records';
 import { Watchable } from './watchable';
@@ -213,11 +216,11 @@ export class DataProvider extends Watchable {
   }
 
   getCityList(): void {
-    this.getChoiceList('getCity/', (list) => (this.cityList = list as City[]));
+    this.getChoiceList('getCity/', (list) => (this.cityList = recordsOf<City>(list)));
   }
 
   getAreaList(): void {
-    this.getChoiceList('getArea/', (list) => (this.areaList = list as Area[]));
+    this.getChoiceList('getArea/', (list) => (this.areaList = recordsOf<Area>(list)));
   }
 
   returnCityName(id: unknown): string {
@@ -269,6 +272,8 @@ export class DataProvider extends Watchable {
       message: texts[messageKey],
       buttons: [{ text: texts.Update, role: 'update' }],
       backdropDismiss: false,
+      // The gate stands whatever the user is opening at that moment.
+      always: true,
     });
     if (result.role === 'update') {
       await device.openExternal(android ? config.androidStoreURL : config.iosStoreURL).catch(() => undefined);
@@ -325,27 +330,29 @@ export class DataProvider extends Watchable {
     if (isRecord(second)) void storage.set('contact_number', second.value ?? null).catch(() => undefined);
 
     if (isStatus(reply, ReplyStatus.Done)) {
-      // A list the reply lacks, or sends in another form, keeps what was shown before.
+      // A list the reply lacks, or sends in another form, counts as empty; entries that are no records are skipped.
       const lists = reply as Record<string, unknown>;
-      const list = <T>(key: string): T[] | null => (Array.isArray(lists[key]) ? (lists[key] as T[]) : null);
-      this.categoriesList = [...(list<Category>('categories') ?? this.categoriesList)];
-      this.collectionList = list<ProductCollection>('product_data') ?? this.collectionList;
-      this.bannersList = list<Banner>('banners') ?? this.bannersList;
-      this.featuresList = list<HomeFeature>('features_list') ?? this.featuresList;
-      this.brandsList = list<Brand>('brands') ?? this.brandsList;
-      this.contactUsInfo = list<ContactDetail>('contactDetails') ?? this.contactUsInfo;
+      this.categoriesList = recordsOf<Category>(lists.categories).map((category) =>
+        Array.isArray(category.subcategory) && category.subcategory.every(isRecord) ? category : { ...category, subcategory: recordsOf<SubCategory>(category.subcategory) },
+      );
+      this.collectionList = recordsOf<ProductCollection>(lists.product_data);
+      this.bannersList = recordsOf<Banner>(lists.banners);
+      this.featuresList = recordsOf<HomeFeature>(lists.features_list);
+      this.brandsList = recordsOf<Brand>(lists.brands);
+      // The settings are read by their place in the list (the second and fifth entries), so nothing is skipped here.
+      this.contactUsInfo = listOf<ContactDetail>(lists.contactDetails);
       if ('delivery_charge' in reply) this.delivery_charge = reply.delivery_charge;
-      this.jobTypeList = list<JobType>('jobType') ?? this.jobTypeList;
-      this.socialStatusList = list<SocialStatus>('socialStatus') ?? this.socialStatusList;
-      this.paymentMethods = list<PaymentMethod>('paymentMethods') ?? this.paymentMethods;
+      this.jobTypeList = recordsOf<JobType>(lists.jobType);
+      this.socialStatusList = recordsOf<SocialStatus>(lists.socialStatus);
+      this.paymentMethods = recordsOf<PaymentMethod>(lists.paymentMethods);
       const rate = leadingPositiveNumber(reply.currency_conversion);
       if (rate !== null) this.currency_conversion = rate;
       for (const entry of this.contactUsInfo) {
         if (isRecord(entry) && entry.type === 'contact_email') this.email = entry.value;
       }
       const slots = ['firstlist', 'secondlist', 'thirdlist', 'forthlist'] as const;
-      for (const collection of list<ProductCollection>('product_data') ?? []) {
-        if (!isRecord(collection) || collection.status !== 'ok') continue;
+      for (const collection of this.collectionList) {
+        if (collection.status !== 'ok') continue;
         const slot = Number(collection.order_by_collection);
         if (slot >= 1 && slot <= 4 && Number.isInteger(slot)) this[slots[slot - 1]] = collection;
       }

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { isRecord, recordsOf, type Amount, type AttributeValue, type Flag, type Id, type Product, type ProductAttribute, type ProductVariation, type UserAccount } from './records';
+import { isRecord, recordsOf, type Amount, type AttributeValue, type CartOption, type Flag, type Id, type Product, type ProductAttribute, type ProductVariation, type UserAccount } from './records';
 
 /** Ids compare loosely: 7 and "7" are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -93,6 +93,26 @@ export function findVariation(product: Product, key: Id): ProductVariation | und
 export function variationById(product: Product, id: Id | undefined): ProductVariation | undefined {
   if (id === undefined || id === null) return undefined;
   return variationsOf(product).find((variation) => sameId(variation.variation_id, id));
+}
+
+/** The option of one attribute for a value id; an id the attribute lacks keeps its place while the first value names it. */
+export function attributeOption(attribute: ProductAttribute, valueId: Id | undefined): CartOption {
+  const value = attribute.values.find((entry) => sameId(entry.id, valueId)) ?? attribute.values[0];
+  return {
+    products_options_id: attribute.option.id,
+    products_options: attribute.option.name,
+    products_options_values_id: valueId ?? value?.id ?? '',
+    products_options_values: value?.value,
+    name: value?.value,
+    rgb: value?.rgb,
+    is_color: value?.is_color,
+  };
+}
+
+/** The pieces of a variation's value key: the id of its value of each attribute, in the product's order. */
+export function valueKeyPieces(variation: ProductVariation | undefined): string[] {
+  const key = variation?.group_attributevalue_id;
+  return key === undefined || key === null || String(key).trim() === '' ? [] : String(key).split(',');
 }
 
 /** Computed amounts have 3 places with currency code 1 ("$") and 2 otherwise. */

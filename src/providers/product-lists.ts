@@ -92,3 +92,9 @@ export function postProductList(post: PostToServer, call: ProductListCall, terms
 export function replyProducts(reply: ServerReply | null | undefined): Product[] {
   return recordsOf<Product>(reply?.product_data);
 }
+
+/** A list's `total_record` is shown only as a whole number of 0 or more (a number, or a text of digits). */
+export function isWholeCount(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0;
+  return typeof value === 'string' && /^\d+$/.test(value);
+}

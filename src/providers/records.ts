@@ -232,5 +232,7 @@ export function listOf<T>(value: unknown): T[] {
  * no record (null, a number, a text, a list) is skipped, so one odd entry never breaks a screen.
  */
 export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  // A sound list is handed back itself: pages share the server's list objects.
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
 }

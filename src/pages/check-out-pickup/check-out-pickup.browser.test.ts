@@ -124,6 +124,13 @@ describe('the checkout page', () => {
     await until(() => page.selectedAddressId === '2', 'new address chosen');
   });
 
+  it('"ADD ITEMS" leaves for the categories tab and keeps the cart', async () => {
+    const { page, app, frame } = await openCheckout();
+    page.querySelector<HTMLElement>('.checkout-add-items')!.click();
+    await until(async () => (await frame()).activeRootName === 'CategoriesPage', 'categories tab');
+    expect(app.cart.cartList).toHaveLength(2);
+  });
+
   it('a second reply 4 leads to one sign-out and one sign-in page', async () => {
     const { tabs, app } = await openCheckout({ answers: { cards: { success: 4 }, wallets: { success: '4' } } });
     await until(async () => (await stackTags(tabs.activeNav)).join() === 'page-cart,page-login', 'sign-in page over the cart');

@@ -7,7 +7,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { EmailPattern } from '../../providers/patterns';
-import type { Brand, Category, ProductCollection } from '../../providers/records';
+import { recordsOf, type Brand, type Category, type Product, type ProductCollection } from '../../providers/records';
 import { replyMessage } from '../../providers/server';
 import type { TabsPage } from '../tabs/tabs.page';
 import '../../components/app-header';
@@ -245,7 +245,8 @@ export class HomePage extends AppPage {
 
   /** "View All": the categories tab, reset to its root; the Home tab's stack stays as it is. */
   openProductListingPage(): void {
-    void (this.closest('page-tabs') as TabsPage | null)?.select(1);
+    const tabs = this.closest('page-tabs') as TabsPage | null;
+    void services().nav.guard.run('tab:1', async () => tabs?.select(1));
   }
 
   // Newsletter
@@ -294,7 +295,7 @@ export class HomePage extends AppPage {
       ${keyed(
         dir,
         html`<swiper-container init="false" class=${className} dir=${dir} style=${sliderLayout(2, 5)} .slidesPerView=${2} .spaceBetween=${5}>
-          ${(collection.collection_products ?? []).map(
+          ${recordsOf<Product>(collection.collection_products).map(
             (product, index) => html`<swiper-slide><app-product .data=${product} .type=${'normal'} .lazyPicture=${index >= eagerCards}></app-product></swiper-slide>`,
           )}
         </swiper-container>`,

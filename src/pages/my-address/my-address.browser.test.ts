@@ -93,6 +93,21 @@ describe('address book', () => {
     expect(app.data.isSignedIn).toBe(false);
   });
 
+  it('empties once the customer is signed out behind it, and a late reload does not fill it again', async () => {
+    const { page, titles, server, app } = await openBook();
+    await until(() => titles().length === 2, 'cards');
+    await confirmDelete(page, 0);
+    server.last('deleteUserAddress/').reply({ success: 1, message: 'deleted' });
+    await until(() => server.to('fetchUserAddress/').length === 2, 'reload asked');
+    // A form above the book got its token refused: the app signs out, the book stays on screen.
+    app.data.logOut();
+    await until(() => titles().length === 0, 'book emptied');
+    server.last('fetchUserAddress/').reply({ success: 1, data: addresses });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(titles()).toEqual([]);
+    expect(page.querySelectorAll('.address-card')).toHaveLength(0);
+  });
+
   it('keeps the book on a refused deletion, with the server’s message', async () => {
     const { page, titles, server } = await openBook();
     await until(() => titles().length === 2, 'cards');

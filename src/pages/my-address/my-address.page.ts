@@ -3,7 +3,7 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import type { Id } from '../../providers/records';
+import { recordsOf, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
@@ -44,6 +44,11 @@ export class MyAddressPage extends AppPage {
   override connectedCallback(): void {
     super.connectedCallback();
     this.fetchUserAddress();
+  }
+
+  protected override willUpdate(): void {
+    // Signed out behind this page (a token refused elsewhere): the customer's addresses go.
+    if (!services().data.isSignedIn && this.addressList.length > 0) this.addressList = [];
   }
 
   fetchUserAddress(): void {
@@ -129,9 +134,9 @@ export class MyAddressPage extends AppPage {
     return post('fetchUserAddress/', { currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: data.userData.token });
   }
 
-  /** A done reply replaces the list whole (no list counts as empty); any other leaves it. */
+  /** A done reply replaces the list whole (no list counts as empty); any other leaves it, and none refills it once signed out. */
   private takeAddresses(reply: ServerReply): void {
-    if (isStatus(reply, ReplyStatus.Done)) this.addressList = Array.isArray(reply.data) ? (reply.data as DeliveryAddress[]) : [];
+    if (isStatus(reply, ReplyStatus.Done) && services().data.isSignedIn) this.addressList = recordsOf<DeliveryAddress>(reply.data);
   }
 
   presentToast(text: string): void {

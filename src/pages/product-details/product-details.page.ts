@@ -9,7 +9,7 @@ import paginationStyles from 'swiper/element/css/pagination?inline';
 import { Pagination } from 'swiper/modules';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { priceText, sameId } from '../../providers/price-rules';
+import { attributesOf, priceText, sameId } from '../../providers/price-rules';
 import { postProductList, relatedProductsCall, replyProducts } from '../../providers/product-lists';
 import type { AttributeValue, Id, Product, ProductAttribute } from '../../providers/records';
 import { sanitizeHtml } from '../../providers/sanitize';
@@ -189,7 +189,7 @@ export class ProductDetailsPage extends AppPage {
     const { translate } = services();
     if (product.product_type !== 'variation') return html`<div class="product-details-weight"><bdi>${product.product_weight ?? ''}</bdi></div>`;
     return html`<div class="product-details-selects">
-      ${(product.attributes ?? []).map(
+      ${attributesOf(product).map(
         (attribute, position) => html`<div class="product-details-attribute">
           <span class="product-details-attribute-name">${attribute.option?.name ?? ''}</span>
           <ion-select

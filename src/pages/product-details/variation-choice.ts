@@ -3,6 +3,7 @@
 import {
   amountDecimals,
   amountValue,
+  attributeOption,
   attributesOf,
   defaultVariation,
   findVariation,
@@ -33,20 +34,6 @@ export type PriceLayout =
 
 const hasAttributes = (product: Product) => attributesOf(product).length > 0;
 
-function valueOption(attribute: ProductAttribute, valueId: Id | undefined): CartOption {
-  const value = attribute.values.find((entry) => sameId(entry.id, valueId)) ?? attribute.values[0];
-  return {
-    products_options_id: attribute.option.id,
-    products_options: attribute.option.name,
-    // The listed id stays even when the attribute lacks that value.
-    products_options_values_id: valueId ?? value?.id ?? '',
-    products_options_values: value?.value,
-    name: value?.value,
-    rgb: value?.rgb,
-    is_color: value?.is_color,
-  };
-}
-
 function show(product: Product, variation: ProductVariation): void {
   product.varid = variation.variation_id;
   product.products_title = variation.varaiation_title;
@@ -75,7 +62,7 @@ export function preselect(product: Product, user: UserAccount | null | undefined
   if (!hasAttributes(product)) return choice;
   const key = isBlankKey(variation?.group_attributevalue_id) ? firstVariation(product)?.group_attributevalue_id : variation?.group_attributevalue_id;
   const pieces = isBlankKey(key) ? [] : String(key).split(',');
-  choice.attributes = attributesOf(product).map((attribute, position) => valueOption(attribute, pieces[position]));
+  choice.attributes = attributesOf(product).map((attribute, position) => attributeOption(attribute, pieces[position]));
   choice.defaultidsarray = choice.attributes.map((option) => String(option.products_options_values_id));
   return choice;
 }

@@ -88,6 +88,26 @@ describe('which sub-category a listing shows', () => {
 });
 
 describe('paging a listing', () => {
+  it.each<[unknown, string]>([
+    [0, '0 ITEMS'],
+    [12, '12 ITEMS'],
+    ['7', '7 ITEMS'],
+    [-1, ''],
+    [2.5, ''],
+    ['12 items', ''],
+    ['', ''],
+    ['-3', ''],
+    [null, ''],
+    [Number.NaN, ''],
+    [{ total: 3 }, ''],
+    [[3], ''],
+  ])('counts total_record %j as %j', async (total, shown) => {
+    const { page, server } = await listing({ listType: 'collection', title: 'Best', collection: { collection_id: 100 } });
+    (await request(server, PATH, 0)).reply(productsReply([1], { total_record: total }));
+    await rendered(page);
+    expect(count(page)).toBe(shown);
+  });
+
   it('counts from done replies, goes on after an empty page, ends on a refusal and asks a failed page again', async () => {
     const { page, server, app } = await listing({ listType: 'collection', title: 'Best', collection: { collection_id: 100 } });
     expect(count(page)).toBe('0 ITEMS');

@@ -8,7 +8,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { StopRules } from '../../providers/paging';
 import { sameId } from '../../providers/price-rules';
-import { DefaultSortKey, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
+import { DefaultSortKey, isWholeCount, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
 import type { Brand, ProductCollection, SubCategory } from '../../providers/records';
 import { isStatus, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
@@ -51,7 +51,8 @@ export class ProductListingPage extends AppPage {
   @state() productListingTitle = '';
   @state() selectedSubCategory: SubCategory | undefined;
   @state() slideIndex: number | undefined;
-  @state() total_record: number | string = 0;
+  /** As the last done reply sent it; shown only while it is a whole number of 0 or more. */
+  @state() total_record: unknown = 0;
   @state() sortOrder: SortKey = DefaultSortKey;
   @state() activeFilterKey: SortKey = DefaultSortKey;
   readonly sortArray = SortKeys;
@@ -129,8 +130,7 @@ export class ProductListingPage extends AppPage {
   }
 
   private takeCount(reply: ServerReply): void {
-    const count = reply.total_record;
-    if (isStatus(reply, ReplyStatus.Done) && (typeof count === 'number' || typeof count === 'string')) this.total_record = count;
+    if (isStatus(reply, ReplyStatus.Done) && 'total_record' in reply && reply.total_record !== undefined) this.total_record = reply.total_record;
   }
 
   // Handlers
@@ -210,7 +210,7 @@ export class ProductListingPage extends AppPage {
       <ion-content>
         ${this.subCategorySlider()}
         <div class="product-listing-count-row">
-          <span class="product-listing-count">${this.total_record} ${translate.t('ITEMS')}</span>
+          <span class="product-listing-count">${isWholeCount(this.total_record) ? `${this.total_record} ${translate.t('ITEMS')}` : nothing}</span>
           <button type="button" class="product-listing-filters" @click=${() => void this.openSortBy()}>
             <span>${translate.t('FILTERS')}</span>
             <ion-icon .icon=${funnelOutline}></ion-icon>

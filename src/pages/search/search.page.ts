@@ -72,7 +72,7 @@ export class SearchPage extends AppPage {
   }
 
   private refused(reply: ServerReply, page: number): void {
-    if (page === 0 && isStatus(reply, ReplyStatus.Failed)) void services().overlays.alert({ header: replyMessage(reply), buttons: [{ text: DISMISS }] });
+    if (page === 0 && isStatus(reply, ReplyStatus.Failed)) void services().overlays.alert({ header: replyMessage(reply), buttons: [{ text: DISMISS }], always: true });
   }
 
   private submit(event: Event): void {

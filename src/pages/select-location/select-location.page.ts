@@ -79,6 +79,8 @@ export class SelectLocationPage extends AppPage {
     const result = await overlays.alert({
       header: texts['Please Turn On Location and allow location permission for app'],
       buttons: [{ text: texts.Okay, role: 'okay' }],
+      // The failure can come while this page is still opening.
+      always: true,
     });
     if (result.role === 'okay') void nav.close(this);
   }

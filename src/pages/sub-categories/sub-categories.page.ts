@@ -5,7 +5,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import type { Category, SubCategory } from '../../providers/records';
+import { recordsOf, type Category, type SubCategory } from '../../providers/records';
 import '../../components/app-back-button';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import './sub-categories.css';
@@ -48,7 +48,7 @@ export class SubCategoriesPage extends AppPage {
     if (!changed.has('category')) return;
     const category = this.category;
     this.subCategoryTitle = category?.category_name ?? '';
-    this.subCategoriesList = category?.subcategory;
+    this.subCategoriesList = recordsOf<SubCategory>(category?.subcategory);
     // Of several categories with the name, the later one is the one shown.
     let index: number | undefined;
     services().data.categoriesList.forEach((entry, position) => {
@@ -78,7 +78,7 @@ export class SubCategoriesPage extends AppPage {
 
   selectCategory(category: Category, position: number): void {
     this.slideIndex = position;
-    this.subCategoriesList = category.subcategory;
+    this.subCategoriesList = recordsOf<SubCategory>(category.subcategory);
     this.subCategoryTitle = category.category_name ?? '';
   }
 
