@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium.mjs';
 import { appAssets } from './scripts/vite-assets.mjs';
 import { mapScript } from './scripts/vite-map-script.mjs';
+import { iconImports } from './scripts/vite-icon-imports.mjs';
 import { preloadFirstScreen } from './scripts/vite-preload-first-screen.mjs';
 
 // The sample shop server answers under /api/; `npm run dev` forwards those calls to it.
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [appAssets(), mapScript(env.VITE_MAP_KEY), preloadFirstScreen('/src/first-screen.ts')],
+    plugins: [appAssets(), mapScript(env.VITE_MAP_KEY), iconImports(), preloadFirstScreen('/src/first-screen.ts')],
     publicDir: 'public',
     build: {
       outDir: 'dist',

@@ -16,8 +16,6 @@ import { AppRoot } from './app-root';
 import { buildServices } from './app.module';
 import { setUpScreenFramework } from './ionic';
 import { provideServices } from './services';
-import '../pages/home/home.page';
-import '../pages/tabs/tabs.page';
 
 setUpScreenFramework();
 // What the app fetches after its first screen, here before any test starts: a test's first overlay
@@ -75,6 +73,8 @@ export async function until(check: () => boolean | Promise<boolean>, what = 'con
 }
 
 export async function mountShell(options: ShellOptions = {}) {
+  // The first screen's pages come with the main code in the app (first-screen.ts), not through the registry.
+  await Promise.all([import('../pages/tabs/tabs.page'), import('../pages/home/home.page')]);
   document.body.replaceChildren();
   const server = new FakeServer();
   const storage = options.storageDelayMs ? new SlowStorage(options.stored ?? {}, options.storageDelayMs) : new MemoryStorage(options.stored ?? {});
