@@ -75,6 +75,19 @@ for (const language of ['ar', 'en'] as const) {
       }
     });
 
+    test('a customer typing on an Arabic keyboard signs in with Arabic-Indic digits', async ({ page, api }) => {
+      const shop = await shopWithFixedCode();
+      try {
+        await openApp(page, shop.url, language);
+        await signIn(page, '\u200f٠٩١٢٣٤٥٦٧٨', 'amna1234');
+        await expect(page.locator('ion-modal page-login')).toHaveCount(0);
+        expect(api.to('processLogin/')[0]!.body.username).toBe('0912345678');
+        await expect(page.locator('app-side-menu .menu-greeting')).toContainText('Amna');
+      } finally {
+        await shop.close();
+      }
+    });
+
     test('a wrong password shows the server’s refusal and the sign-in page stays', async ({ page, api }) => {
       const shop = await shopWithFixedCode();
       try {

@@ -64,9 +64,9 @@ export function cartTotal(lines: readonly CartItem[], user: UserAccount | null |
 /** What a discounted line saves: its full subtotal less its discounted one; other lines save nothing. */
 export function lineSaving(line: CartItem, user: UserAccount | null | undefined): Big {
   if (!countsDiscounted(line, user)) return new Big(0);
-  const full = amountValue(line.subtotal_variation_price) ?? 0;
-  const discounted = amountValue(line.subtotal_variation_discount_price) ?? 0;
-  return new Big(full).minus(discounted);
+  const full = readAmount(line.subtotal_variation_price) ?? new Big(0);
+  const discounted = readAmount(line.subtotal_variation_discount_price) ?? new Big(0);
+  return full.minus(discounted);
 }
 
 /** The amount to pay and the saving ("You Save") over the given lines, each summed exactly and rounded once. */

@@ -17,7 +17,7 @@ import {
   sumAmounts,
   variationById,
 } from './price-rules';
-import { cartTotal, countsDiscounted, lineSubtotals, lineTotal } from './cart.provider';
+import { cartTotal, cartTotals, countsDiscounted, lineSaving, lineSubtotals, lineTotal } from './cart.provider';
 import type { CartItem } from './records';
 import type { Product, ProductVariation, UserAccount } from './records';
 
@@ -211,6 +211,9 @@ describe('no money function throws on an odd server value, and none counts it as
     expect(countsDiscounted(line({ discount: 5, variation_discount_price: odd }), retail)).toBe(false);
     expect(lineTotal(line({ discount: odd }), retail)).toBe('4.00');
     expect(cartTotal([line({ subtotal_variation_price: odd }), line({})], retail, 2)).toBe('4.00');
+    const discounted = { discount: 5, variation_discount_price: 1, subtotal_variation_discount_price: '1.00' };
+    expect(() => lineSaving(line({ ...discounted, subtotal_variation_price: odd }), retail)).not.toThrow();
+    expect(() => cartTotals([line({ ...discounted, subtotal_variation_discount_price: odd })], retail, 2)).not.toThrow();
     const product = { products_id: 1, variations: odd, attributes: odd } as unknown as Product;
     expect(defaultVariation(product)).toBeUndefined();
     expect(findVariation(product, '1')).toBeUndefined();

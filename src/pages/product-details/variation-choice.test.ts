@@ -218,4 +218,18 @@ describe('price layout', () => {
     const record = weighed([variation(101, '61', { discount: 10, variation_price: '9.50', variation_discount_price: discountPrice })]);
     expect(priceLayout(preselect(record, retail), retail)).toEqual({ kind: 'price', price: '9.50' });
   });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['empty', ''],
+    ['with a plus sign', '+5'],
+    ['hexadecimal', '0x10'],
+    ['with an exponent', '1e3'],
+  ])('shows no price, never 0, for a price that is %s, when opened and when picked', (_name, price) => {
+    const record = weighed([variation(101, '61'), variation(102, '62', { variation_price: price as string })]);
+    const opened = preselect(weighed([variation(101, '61', { variation_price: price as string })]), retail);
+    expect(priceLayout(opened, retail)).toEqual({ kind: 'none' });
+    const picked = fillAttributes(record, preselect(record, retail), record.attributes![0]!.values[1]!, 3, retail, 2);
+    expect(priceLayout(picked, retail)).toEqual({ kind: 'none' });
+  });
 });
