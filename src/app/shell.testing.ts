@@ -97,6 +97,10 @@ export async function mountShell(options: ShellOptions = {}) {
   const root = document.createElement('app-root') as AppRoot;
   document.body.append(root);
   await until(async () => (await app.nav.rootNav.getActive())?.element?.tagName === 'PAGE-TABS', 'the tab frame');
+  // The app draws its side menu once the first screen stands; tests that open it through the
+  // framework's controller want it there at once.
+  await app.menu.load();
+  await until(() => root.querySelector('ion-menu app-side-menu') !== null, 'the side menu');
   const frame = () => app.nav.rootNav.getActive().then((view) => view?.element as HTMLElement & { activeNav: HTMLIonNavElement | null; activeRootName?: string; selectedIndex: number; select(i: number): Promise<void> });
   return { app, root, server, device, push, storage, frame };
 }
