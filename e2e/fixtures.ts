@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
@@ -78,3 +78,42 @@ export async function startShop(options: Record<string, unknown>): Promise<ShopS
   const { port } = shop.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, state: shop.state, close: () => shop.close() };
 }
+
+export type Language = 'ar' | 'en';
+
+export const amnaOf = (shop: ShopServer) => shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
+
+/**
+ * Opens the app with the fixture customer already signed in on the device (her record as the
+ * sign-in stored it), or with `token` in place of hers. Later reloads keep what the app stored.
+ */
+export async function openSignedIn(page: Page, shop: ShopServer, language: Language, token?: string) {
+  const { password_hash: _hash, ...record } = amnaOf(shop);
+  if (token !== undefined) record.token = token;
+  await page.addInitScript(
+    ([lang, user]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
+      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
+    },
+    [language, record] as const,
+  );
+  await page.goto(shop.url);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+/** Opens the side menu and taps one of its rows. */
+export async function menuRow(page: Page, key: string) {
+  await visiblePage(page).locator('.header-menu').click();
+  const row = page.locator(`app-side-menu .menu-row[data-key="${key}"]`);
+  await expect(row).toBeVisible();
+  await row.click();
+}
+
+export const toastTexts = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
+export const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"] input`);
+
+/** The reply to the next request to a path, once it has arrived. */
+export const replyTo = (page: Page, path: string) =>
+  page.waitForResponse((response) => response.url().endsWith(`/api/${path}`)).then((response) => response.json() as Promise<{ success: unknown; message: string }>);

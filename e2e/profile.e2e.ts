@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+import { amnaOf, expect, field, menuRow, openSignedIn, replyTo, startShop, test, toastTexts, visiblePage, type Language, type ShopServer } from './fixtures';
 
-type Language = 'ar' | 'en';
 type Shop = ShopServer & { close(): Promise<void> };
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
@@ -20,28 +19,6 @@ async function withShop(run: (shop: Shop) => Promise<void>): Promise<void> {
   }
 }
 
-const amnaOf = (shop: ShopServer) => shop.state.users.find((user: { customers_phone: string }) => user.customers_phone === '0912345678');
-
-/**
- * Opens the app with the fixture customer already signed in on the device (her record as the
- * sign-in stored it), or with `token` in place of hers. Later reloads keep what the app stored.
- */
-async function openSignedIn(page: Page, shop: ShopServer, language: Language, token?: string) {
-  const { password_hash: _hash, ...record } = amnaOf(shop);
-  if (token !== undefined) record.token = token;
-  await page.addInitScript(
-    ([lang, user]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
-      localStorage.setItem('CapacitorStorage.userData', JSON.stringify(user));
-    },
-    [language, record] as const,
-  );
-  await page.goto(shop.url);
-  await expect(page.locator('html')).toHaveAttribute('lang', language);
-}
-
 async function openGuest(page: Page, shop: ShopServer, language: Language) {
   await page.addInitScript((lang) => {
     if (!localStorage.getItem('CapacitorStorage.userLanguage')) localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
@@ -49,20 +26,6 @@ async function openGuest(page: Page, shop: ShopServer, language: Language) {
   await page.goto(shop.url);
   await expect(page.locator('html')).toHaveAttribute('lang', language);
 }
-
-async function menuRow(page: Page, key: string) {
-  await visiblePage(page).locator('.header-menu').click();
-  const row = page.locator(`app-side-menu .menu-row[data-key="${key}"]`);
-  await expect(row).toBeVisible();
-  await row.click();
-}
-
-const toastTexts = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLIonToastElement).message));
-const field = (scope: Locator, name: string) => scope.locator(`[data-field="${name}"] input`);
-
-/** The reply to the next request to a path, once it has arrived. */
-const replyTo = (page: Page, path: string) =>
-  page.waitForResponse((response) => response.url().endsWith(`/api/${path}`)).then((response) => response.json() as Promise<{ success: unknown; message: string }>);
 
 /** Picks a row of the city or area picker by its name. */
 async function pickPlace(page: Page, form: Locator, kind: 'city' | 'area', name: string) {

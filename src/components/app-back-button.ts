@@ -5,10 +5,14 @@ import { label } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../app/define';
 
-define(button, icon);
+define(button, buttons, header, icon, title, toolbar);
 
 /** The arrow at the start side of a page's bar: goes back on the page's own stack (closing a modal's page). */
 @customElement('app-back-button')
@@ -32,4 +36,14 @@ export class AppBackButton extends LitElement {
       <ion-icon slot="icon-only" .icon=${arrowBack} flip-rtl></ion-icon>
     </ion-button>`;
   }
+}
+
+/** The bar of a page that goes back: the arrow at the start, then the title (already translated) in bold. */
+export function backBar(title: string) {
+  return html`<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+      <ion-title class="page-title">${title}</ion-title>
+    </ion-toolbar>
+  </ion-header>`;
 }

@@ -20,6 +20,8 @@ export interface InputFieldOptions<Name extends string> {
   placeholder?: string;
   readonly?: boolean;
   disabled?: boolean;
+  /** The most characters the field takes. */
+  maxlength?: number;
   className?: string;
   /** The field's error lines, drawn directly under it. */
   lines?: unknown[];
@@ -51,6 +53,7 @@ export function inputField<Name extends string>(options: InputFieldOptions<Name>
           .placeholder=${options.placeholder}
           .readonly=${options.readonly ?? false}
           .disabled=${options.disabled ?? false}
+          .maxlength=${options.maxlength}
           .value=${form.text(name)}
           @ionInput=${form.input(name)}
           @ionFocus=${() => options.onFocus?.()}

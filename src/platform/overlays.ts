@@ -5,6 +5,8 @@ export interface AlertButton {
   text: string;
   /** Reported back as the result's role when this button closes the dialog. */
   role?: string;
+  /** A class of the button (its colour). */
+  cssClass?: string;
 }
 
 export interface AlertOptions {
@@ -74,7 +76,7 @@ export class IonicOverlays implements Overlays {
           header: options.header,
           message: options.message,
           backdropDismiss: options.backdropDismiss ?? true,
-          buttons: options.buttons.map((button) => ({ text: button.text, role: button.role })),
+          buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, cssClass: button.cssClass })),
         }),
       );
       await created.present();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cartTotal, cartTotals, countsDiscounted } from './cart.provider';
-import type { CartItem, Product } from './records';
+import { CURRENCIES, type CartItem, type Product } from './records';
 import { buildCore, settle } from './testing';
 
 /** A product with one attribute (size) and three variations; the second is discounted. */
@@ -402,5 +402,39 @@ describe('re-pricing', () => {
     await settle();
     expect(overlays.visibleSpinners).toBe(0);
     expect(cart.cartList[0]).toMatchObject({ variation_price: '4' });
+  });
+});
+
+describe('whenPriced', () => {
+  const priced = (variationId: number, price: string) => ({
+    success: 1,
+    data: { [variationId]: { products_id: 7, products_name: 'Tea', variations: [{ variation_id: variationId, variation_price: price, variation_discount_price: '' }] } },
+  });
+
+  it('waits for the re-pricing under way, and after a failed one after a currency switch asks again', async () => {
+    const { cart, server, data } = await cartCore();
+    cart.addToCart({ ...sizedProduct(), varid: 102 }, [sizeOption(12, 'M')], 1);
+    expect(await cart.whenPriced()).toBe(true);
+    expect(server.to('updateCartProduct/')).toHaveLength(0);
+
+    data.changeCurrency(CURRENCIES.$);
+    const waiting = cart.whenPriced();
+    server.last('updateCartProduct/').fail();
+    await settle();
+    expect(server.to('updateCartProduct/')).toHaveLength(2);
+    server.last('updateCartProduct/').reply(priced(102, '0.250'));
+    expect(await waiting).toBe(true);
+    expect(cart.cartList[0]!.subtotal_variation_price).toBe('0.250');
+  });
+
+  it('settles false while the prices of the active currency cannot be had', async () => {
+    const { cart, server, data } = await cartCore();
+    cart.addToCart({ ...sizedProduct(), varid: 102 }, [sizeOption(12, 'M')], 1);
+    data.changeCurrency(CURRENCIES.$);
+    server.last('updateCartProduct/').reply({ success: 0, message: 'x' });
+    const waiting = cart.whenPriced();
+    await settle();
+    server.last('updateCartProduct/').fail();
+    expect(await waiting).toBe(false);
   });
 });

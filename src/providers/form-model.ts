@@ -64,6 +64,15 @@ export class FormModel<Name extends string> {
     this.host.requestUpdate();
   }
 
+  /** Empties fields and forgets that they were left, as if never filled in. */
+  clear(...names: Name[]): void {
+    for (const name of names) {
+      delete this.values[name];
+      this.left.delete(name);
+    }
+    this.host.requestUpdate();
+  }
+
   touched(name: Name): boolean {
     return this.left.has(name);
   }

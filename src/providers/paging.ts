@@ -16,6 +16,7 @@ export const StopRules = {
   offers: { takes: 'done-reply', endsOnEmptyPage: true },
   newProducts: { takes: 'done-reply', endsOnEmptyPage: true },
   search: { takes: 'done-reply', endsOnEmptyPage: false },
+  walletMovements: { takes: 'done-reply', endsOnEmptyPage: false },
   enquiries: { takes: 'done-reply', endsOnEmptyPage: false },
 } as const satisfies Record<string, StopRule>;
 

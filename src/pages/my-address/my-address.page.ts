@@ -3,6 +3,8 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
+import { PendingIds } from '../../app/pending-ids';
+import { confirmYesNo } from '../../app/confirm';
 import { recordsOf, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -38,7 +40,7 @@ export class MyAddressPage extends AppPage {
   @property({ attribute: false }) from?: string;
   @state() addressList: DeliveryAddress[] = [];
   /** Addresses whose deletion is being sent: their delete icons wait for the reply. */
-  @state() private deleting = new Set<Id>();
+  private readonly deleting = new PendingIds<Id>(this);
   private watcher = this.watch(() => [services().data, services().translate]);
 
   override connectedCallback(): void {
@@ -74,28 +76,13 @@ export class MyAddressPage extends AppPage {
   }
 
   async deleteAddress(address: DeliveryAddress): Promise<void> {
-    const { translate, overlays } = services();
-    const texts = translate.texts(['Delete_address', 'Do You want to Delete this Address?', 'No', 'Yes'] as const);
-    const result = await overlays.alert({
-      header: texts.Delete_address,
-      message: texts['Do You want to Delete this Address?'],
-      buttons: [
-        { text: texts.No, role: 'cancel' },
-        { text: texts.Yes, role: 'yes' },
-      ],
-    });
-    if (result.role === 'yes') this.deleteConfirm(address);
+    if (await confirmYesNo('Delete_address', 'Do You want to Delete this Address?')) this.deleteConfirm(address);
   }
 
   deleteConfirm(address: DeliveryAddress): void {
     const { data, loading, post, nav } = services();
-    if (this.deleting.has(address.address_id)) return;
-    this.deleting = new Set([...this.deleting, address.address_id]);
-    const done = () => {
-      const rest = new Set(this.deleting);
-      rest.delete(address.address_id);
-      this.deleting = rest;
-    };
+    if (!this.deleting.begin(address.address_id)) return;
+    const done = () => this.deleting.end(address.address_id);
     loading.show();
     const body = { address_id: address.address_id, currency_code: data.currency_code, userLanguage: data.userLanguage };
     post('deleteUserAddress/', body, { token: data.userData.token }).then(

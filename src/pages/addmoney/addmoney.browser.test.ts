@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { button, fill, leave, lines, nativeInput, openModal, settleUi, toasts, until } from '../login/auth.testing';
+import { openSignedIn, press } from '../my-cards/wallet.testing';
+
+afterEach(() => document.body.replaceChildren());
+
+const cards = [{ id: 11, name: 'Blue Nile Bank' }, { id: '7', name: 'Savings' }];
+const wallets = [{ id: 7, name: 'Mobile wallet' }];
+
+async function openTopUp(lists: { cards?: unknown[]; wallets?: unknown[] } = { cards, wallets }, currency?: unknown) {
+  const shell = await openSignedIn('en');
+  if (currency) shell.app.data.currency_code = 1;
+  const { page, closed } = await openModal(shell, 'AddmoneyPage', 'page-addmoney');
+  const [cardRequest, walletRequest] = shell.server.to('fetchUserCardData/');
+  expect([cardRequest!.body, walletRequest!.body]).toEqual([
+    { currency_code: currency ? 1 : 2, userLanguage: 'en', type: 'paymentCard' },
+    { currency_code: currency ? 1 : 2, userLanguage: 'en', type: 'wallet' },
+  ]);
+  if (lists.cards) cardRequest!.reply({ success: 1, data: lists.cards });
+  if (lists.wallets) walletRequest!.reply({ success: 1, data: lists.wallets });
+  await settleUi();
+  return { shell, page, closed };
+}
+
+const add = (page: Element) => button(page, '.addmoney-add');
+
+async function chooseOption(page: Element, key: string) {
+  const group = page.querySelector<HTMLIonRadioGroupElement>('.addmoney-options')!;
+  group.value = key;
+  group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: key } }));
+  await settleUi();
+}
+
+async function chooseInstrument(page: Element, id: string) {
+  const select = page.querySelector<HTMLIonSelectElement>('.addmoney-select')!;
+  select.value = id;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
+  await settleUi();
+}
+
+describe('top-up form', () => {
+  it.each([
+    ['12', []],
+    ['0', []],
+    ['12.5', []],
+    ['12.50', []],
+    ['12.', ['Invalid Amount.']],
+    ['.5', ['Invalid Amount.']],
+    ['1.005', ['Invalid Amount.']],
+    ['1,5', ['Invalid Amount.']],
+    ['-5', ['Invalid Amount.']],
+    ['1 5', ['Invalid Amount.']],
+    ['', ['Enter Amount.']],
+    ['١٢.٥', []],
+  ])('an amount of %j shows %j once left', async (amount, shown) => {
+    const { page } = await openTopUp();
+    await fill(page, 'amount', amount);
+    await leave(page, 'amount');
+    expect(lines(page, 'amount')).toEqual(shown);
+  });
+
+  it('shows each option’s instruments, the PIN only once one is chosen, and a notice for an empty list', async () => {
+    const { page } = await openTopUp({ cards: [], wallets });
+    expect([...page.querySelectorAll('ion-radio')].map((radio) => radio.textContent)).toEqual(['Epayment (card)', 'Epayment (wallet)', 'Cash']);
+    await chooseOption(page, 'ePaymentCard');
+    expect(page.querySelector('.addmoney-notice')!.textContent).toBe('Please Add Card From My Cards');
+    await chooseOption(page, 'ePaymentWallet');
+    expect(page.querySelectorAll('.addmoney-heading')[1]!.textContent).toBe('Select Wallet');
+    expect(page.querySelector('[data-field="cardWalletPin"]')).toBeNull();
+    await chooseInstrument(page, '7');
+    expect(page.querySelector('[data-field="cardWalletPin"]')!.textContent).toContain('Password');
+    expect(nativeInput(page, 'cardWalletPin').maxLength).toBe(4);
+    await leave(page, 'cardWalletPin');
+    expect(lines(page, 'cardWalletPin')).toEqual(['Enter Wallet Password.']);
+  });
+
+  it('a change of option clears the instrument and the PIN, and an option without instruments keeps Add disabled', async () => {
+    const { page } = await openTopUp();
+    await fill(page, 'amount', '100');
+    await chooseOption(page, 'ePaymentCard');
+    await chooseInstrument(page, '7');
+    await fill(page, 'cardWalletPin', '1234');
+    expect(add(page).disabled).toBe(false);
+    // The wallet list holds an id 7 too: it must not inherit the card and its PIN.
+    await chooseOption(page, 'ePaymentWallet');
+    expect(page.querySelector('[data-field="cardWalletPin"]')).toBeNull();
+    expect(page.querySelector<HTMLIonSelectElement>('.addmoney-select')!.value).toBeUndefined();
+    expect(add(page).disabled).toBe(true);
+    await chooseOption(page, 'payInCash');
+    expect(add(page).disabled).toBe(true);
+    await chooseOption(page, 'ePaymentCard');
+    expect(add(page).disabled).toBe(true);
+  });
+});
+
+describe('top-up request', () => {
+  it.each([
+    ['a card', 'ePaymentCard', '11', 'paymentCard'],
+    ['an e-wallet', 'ePaymentWallet', '7', 'wallet'],
+  ])('by %s sends the amount as typed in SDG, the id, the PIN and the kind, whatever currency is active', async (_case, option, id, type) => {
+    const { page, shell, closed } = await openTopUp({ cards, wallets }, 'usd');
+    expect(page.querySelector('[data-field="amount"]')!.textContent).toContain('amount (in SDG) . *');
+    await fill(page, 'amount', '250.5');
+    await chooseOption(page, option);
+    await chooseInstrument(page, id);
+    await fill(page, 'cardWalletPin', '٤٣٢١');
+    await press(add(page));
+    await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
+    const request = shell.server.last('addMoneyToWallet/');
+    expect(request.body).toEqual({ currency_code: 2, userLanguage: 'en', amount: '250.5', cardId: id, cardPin: '4321', type });
+    expect(Object.keys(request.body)).toEqual(['currency_code', 'userLanguage', 'amount', 'cardId', 'cardPin', 'type']);
+    expect(request.options.token).toBe('tok');
+    await settleUi();
+    expect(add(page).disabled).toBe(true);
+    request.reply({ success: 1, message: 'Added' });
+    expect(await closed).toBe(true);
+    await until(() => toasts().includes('Added'), 'toast');
+  });
+
+  it('a refusal leaves the page open as typed with Add enabled; a reply 4 signs out and closes without a result', async () => {
+    const { page, shell, closed } = await openTopUp();
+    await fill(page, 'amount', '5');
+    await chooseOption(page, 'ePaymentCard');
+    await chooseInstrument(page, '11');
+    await fill(page, 'cardWalletPin', '1');
+    await press(add(page));
+    await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
+    shell.server.last('addMoneyToWallet/').reply({ success: 0, message: 'Wrong PIN' });
+    await until(() => toasts().includes('Wrong PIN'), 'toast');
+    expect([nativeInput(page, 'amount').value, nativeInput(page, 'cardWalletPin').value]).toEqual(['5', '1']);
+    await press(add(page));
+    await until(() => shell.server.to('addMoneyToWallet/').length === 2, 'again');
+    shell.server.last('addMoneyToWallet/').reply({ success: 4 });
+    expect(await closed).toBeUndefined();
+    expect(shell.app.data.isSignedIn).toBe(false);
+    await until(() => document.querySelector('ion-modal page-login') !== null, 'sign-in page');
+  });
+
+  it('an empty option list leaves nothing to choose and Add disabled', async () => {
+    const shell = await openSignedIn('en');
+    shell.app.data.addMoneyMethods = [];
+    const { page } = await openModal(shell, 'AddmoneyPage', 'page-addmoney');
+    await fill(page, 'amount', '5');
+    expect(page.querySelectorAll('ion-radio')).toHaveLength(0);
+    expect(add(page).disabled).toBe(true);
+  });
+});

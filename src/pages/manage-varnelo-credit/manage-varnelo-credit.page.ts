@@ -1,0 +1,142 @@
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { add, remove } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { AppPage } from '../../app/app-page';
+import { define } from '../../app/define';
+import { services } from '../../app/services';
+import { PagedList, StopRules } from '../../providers/paging';
+import { isRecord, listOf } from '../../providers/records';
+import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { endlessList, restartEndless } from '../product-listing/endless-list';
+import { backBar } from '../../components/app-back-button';
+import './manage-varnelo-credit.css';
+
+define(header, toolbar, buttons, button, title, content, icon, infiniteScroll, infiniteScrollContent);
+
+/** One store-credit movement, held as received. */
+export interface WalletTransaction {
+  type?: string;
+  date_time?: string;
+  amount?: string | number;
+  reason?: string;
+  [key: string]: unknown;
+}
+
+/** The store credit is kept in SDG whatever currency the app shows. */
+const CREDIT_CURRENCY = 'SDG';
+
+/** The store credit: wallet number, type and balance, the top-up, and the movements page by page. */
+@customElement('page-manage-varnelo-credit')
+export class ManageVarneloCreditPage extends AppPage {
+  protected override followUserLanguageOnAttach = true;
+  /** The balance on screen: the latest accepted page's, as sent. */
+  @state() current_wallet_balance: unknown = 0;
+  private headerToken?: string;
+  private signedOut = false;
+
+  /** Restarted after a top-up; a reply of an earlier run is dropped, so pages never mix. */
+  readonly list = new PagedList<WalletTransaction>({
+    rule: StopRules.walletMovements,
+    spinner: services().loading,
+    items: (reply) => listOf<unknown>(reply.data).filter(isRecord) as WalletTransaction[],
+    request: (page) => {
+      const { data, post } = services();
+      return post('fetchWalletTransaction/', { page_no: page, userLanguage: data.userLanguage, currency_code: data.currency_code }, { token: this.headerToken });
+    },
+    onReply: (reply) => this.takeReply(reply),
+    onChange: () => this.requestUpdate(),
+  });
+  private watcher = this.watch(() => [services().data, services().translate]);
+
+  get walletHistory(): WalletTransaction[] {
+    return this.list.products;
+  }
+
+  get page_no(): number {
+    return this.list.page;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.headerToken !== undefined) return;
+    this.headerToken = services().data.userData.token ?? '';
+    void this.list.start();
+  }
+
+  /** Asks for the next page (the endless list does this as the customer scrolls). */
+  fetchWalletTransaction(): Promise<void> {
+    return this.list.next();
+  }
+
+  private takeReply(reply: ServerReply): void {
+    const { data, nav } = services();
+    if (isStatus(reply, ReplyStatus.Done)) {
+      this.current_wallet_balance = reply.current_wallet_balance;
+      // The checkout tests a store-credit payment against the stored user's balance.
+      data.userData.wallet_balance = reply.current_wallet_balance as string | number;
+      data.updateUserData(data.userData);
+    } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
+      if (this.signedOut) return;
+      this.signedOut = true;
+      data.logOut();
+      void nav.close(this).then(() => nav.modal('LoginPage'));
+    } else {
+      this.presentToast(replyMessage(reply));
+    }
+  }
+
+  async addMoney(): Promise<void> {
+    const result = await services().nav.modal('AddmoneyPage');
+    if (result === undefined || !this.isConnected) return;
+    restartEndless(this.list);
+    void this.list.start();
+  }
+
+  presentToast(text: string): void {
+    services().presentToast(text);
+  }
+
+  private movement(entry: WalletTransaction) {
+    const credit = entry.type === 'credit';
+    return html`<div class="credit-row credit-movement">
+      <span><ion-icon class=${credit ? 'credit-plus' : 'credit-minus'} .icon=${credit ? add : remove} color=${credit ? 'success' : 'danger'}></ion-icon></span>
+      <span class="credit-date">${entry.date_time ?? ''}</span>
+      <span class="credit-amount"><b> ${CREDIT_CURRENCY} ${entry.amount ?? ''}</b></span>
+      <span class="credit-reason">${entry.reason ?? ''}</span>
+    </div>`;
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const t = (key: string) => translate.t(key);
+    const user = data.userData;
+    const history = this.walletHistory;
+    return html`
+      ${backBar(t('Me varnelo credit'))}
+      <ion-content class="ion-padding">
+        <div class="credit-wallet">
+          <div class="credit-line"><span class="credit-label">${t('Wallet Number')}</span><span class="credit-value credit-number">${user.wallet_no ?? ''}</span></div>
+          <div class="credit-line"><span class="credit-label">${t('Wallet Type')}</span><span class="credit-value credit-type">${t(user.wallet_type ?? '')}</span></div>
+          <div class="credit-line">
+            <span class="credit-label">${t('Wallet Balance')}</span><span class="credit-value credit-balance">${CREDIT_CURRENCY} ${String(this.current_wallet_balance ?? '')}</span>
+          </div>
+          <ion-button class="credit-add-money" size="small" shape="round" expand="block" @click=${() => void this.addMoney()}>${t('add_money')}</ion-button>
+        </div>
+        ${history.length
+          ? html`<div class="credit-row credit-columns"><span></span><span>${t('date')}</span><span>${t('amount')}</span><span>${t('comment')}</span></div>`
+          : nothing}
+        ${history.map((entry) => this.movement(entry))}
+        ${endlessList(this.list, 'credit-more')}
+      </ion-content>
+    `;
+  }
+}
