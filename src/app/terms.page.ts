@@ -3,15 +3,12 @@ import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { services } from './services';
 import { AppPage } from './app-page';
-import '../components/app-back-button';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { backBar } from '../components/back-bar';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from './define';
 
-define(buttons, content, header, title, toolbar);
+define(content, header);
 
 /** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
 @customElement('page-terms')
@@ -32,10 +29,7 @@ export class TermsPage extends AppPage {
   override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${services().translate.t('TERMS AND CONDITIONS')}</ion-title>
-        </ion-toolbar>
+        ${backBar(services().translate.t('TERMS AND CONDITIONS'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="terms-badge"><img src="assets/imgs/terms-conditions.png" alt="" /></div>

@@ -1,11 +1,11 @@
 import { add, remove } from 'ionicons/icons';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { services } from '../app/services';
-import { WatchController } from '../app/watch.controller';
-import { defaultVariation, findVariation, firstVariation, hasUserPrice, isDiscounted, pricesForUser, priceText, sameId } from '../providers/price-rules';
-import type { AttributeValue, Id, Product, ProductVariation } from '../providers/records';
-import { addShownToCart, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, showProductDetail, StoreChoicePicture } from './app-product-card';
+import { defaultVariation, firstVariation, hasUserPrice, isDiscounted, priceText, sameId } from '../providers/price-rules';
+import type { Product } from '../providers/records';
+import { firstAttribute, firstValueId, offerTagPicture, StoreChoicePicture } from './app-product-card';
+import { looseCompare, VariationCard } from './variation-card';
 import './quantity-stepper.css';
 import './app-listview.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
@@ -15,42 +15,15 @@ import { define } from '../app/define';
 
 define(icon, select, selectOption);
 
-const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
-
 /**
  * The one-per-row card of the listing and the search: a value of the first attribute to choose,
  * a quantity, and the add to the cart.
  */
 @customElement('app-listview')
-export class ListviewComponent extends LitElement {
-  /** The list's own record: the card writes `varid` and `products_title` onto it. */
-  @property({ attribute: false }) data: Product | undefined;
+export class ListviewComponent extends VariationCard {
+  protected readonly unknownPickShows = true;
 
-  @state() product: Product | undefined;
-  /** The select's value: the id of the chosen value of the first attribute. */
-  @state() seletedAttibuteId: Id | undefined;
-  @state() selectedAttribute: AttributeValue | Record<string, never> = {};
-  @state() ProductQty = 1;
-  /** The variation the card shows and sells. */
-  @state() shown: ProductVariation | undefined;
-
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('data') && this.data !== this.product) this.setUp(this.data);
-  }
-
-  private setUp(record: Product | undefined): void {
-    this.product = record;
-    this.seletedAttibuteId = undefined;
-    this.selectedAttribute = {};
-    this.ProductQty = 1;
-    this.shown = undefined;
-    if (!record) return;
+  protected setUp(record: Product): void {
     const attribute = firstAttribute(record);
     if (attribute) {
       const start = defaultVariation(record);
@@ -63,53 +36,8 @@ export class ListviewComponent extends LitElement {
     }
   }
 
-  private show(variation: ProductVariation): void {
-    this.shown = variation;
-    if (this.product) markShown(this.product, variation);
-  }
-
-  /** Prices of the variation shown, for the user signed in now. */
-  get variation_price() {
-    return pricesForUser(this.shown, services().data.userData).price ?? 0;
-  }
-
-  get variation_discount_price() {
-    return pricesForUser(this.shown, services().data.userData).discountPrice ?? 0;
-  }
-
   get inDiscount(): boolean {
     return isDiscounted(this.shown, services().data.userData);
-  }
-
-  onChange(picked: Id): void {
-    const product = this.product;
-    const attribute = firstAttribute(product);
-    if (!product || !attribute) return;
-    this.seletedAttibuteId = picked;
-    const value = attribute.values.find((entry) => sameId(entry.id, picked));
-    if (value) this.selectedAttribute = value;
-    const variation = findVariation(product, pickedKey(product, picked, this.shown));
-    if (variation) this.show(variation);
-  }
-
-  qunatityMinus(): void {
-    if (this.ProductQty > 1) this.ProductQty -= 1;
-  }
-
-  qunatityPlus(): void {
-    this.ProductQty += 1;
-  }
-
-  addToCart(): void {
-    if (this.product) addShownToCart(this.product, this.shown, this.ProductQty);
-  }
-
-  private openDetails(): void {
-    if (this.product) showProductDetail(this, this.product);
-  }
-
-  private picked(event: CustomEvent<{ value: Id }>): void {
-    this.onChange(event.detail.value);
   }
 
   override render() {

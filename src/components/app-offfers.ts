@@ -1,11 +1,11 @@
 import { add, remove } from 'ionicons/icons';
-import { html, LitElement, nothing, type PropertyValues } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { services } from '../app/services';
-import { WatchController } from '../app/watch.controller';
-import { findVariation, firstVariation, hasUserPrice, isB2bUser, pricesForUser, priceText, sameId, variationsOf } from '../providers/price-rules';
-import type { AttributeValue, Id, Product, ProductVariation, UserAccount } from '../providers/records';
-import { addShownToCart, cutText, firstAttribute, firstValueId, markShown, pickedKey, offerTagPicture, showProductDetail } from './app-product-card';
+import { firstVariation, hasUserPrice, isB2bUser, priceText, variationsOf } from '../providers/price-rules';
+import type { Product, ProductVariation, UserAccount } from '../providers/records';
+import { cutText, firstAttribute, firstValueId, offerTagPicture } from './app-product-card';
+import { looseCompare, VariationCard } from './variation-card';
 import './quantity-stepper.css';
 import './app-offfers.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
@@ -15,7 +15,6 @@ import { define } from '../app/define';
 
 define(icon, select, selectOption);
 
-const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
 const VALUE_LIMIT = 20;
 
 /** This card reads the discount figure as a whole number from its leading digits: 0.5 is no discount, 12.5 is. */
@@ -32,35 +31,10 @@ export function hasWholeDiscount(variation: ProductVariation | undefined, user: 
  * stacked while they are in "SDG".
  */
 @customElement('app-offfers')
-export class OfffersComponent extends LitElement {
-  /** The page's own record: the card writes `varid` and `products_title` onto it. */
-  @property({ attribute: false }) data: Product | undefined;
+export class OfffersComponent extends VariationCard {
+  protected readonly unknownPickShows = false;
 
-  @state() product: Product | undefined;
-  @state() selectedAttribute: AttributeValue | Record<string, never> = {};
-  /** Bound to the choice control: a value's id, or a variation's value key. */
-  @state() seletedAttibuteId: Id | undefined;
-  @state() ProductQty = 1;
-  /** The variation the card shows and sells. */
-  @state() shown: ProductVariation | undefined;
-
-  private watcher = new WatchController(this, () => [services().data, services().translate]);
-
-  protected override createRenderRoot() {
-    return this;
-  }
-
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('data') && this.data !== this.product) this.setUp(this.data);
-  }
-
-  private setUp(record: Product | undefined): void {
-    this.product = record;
-    this.selectedAttribute = {};
-    this.seletedAttibuteId = undefined;
-    this.ProductQty = 1;
-    this.shown = undefined;
-    if (!record) return;
+  protected setUp(record: Product): void {
     const first = firstVariation(record);
     const attribute = firstAttribute(record);
     if (!attribute) {
@@ -81,56 +55,25 @@ export class OfffersComponent extends LitElement {
     if (!this.shown && first) this.show(first);
   }
 
-  private show(variation: ProductVariation): void {
-    this.shown = variation;
-    if (this.product) markShown(this.product, variation);
-  }
-
-  get variation_price() {
-    return pricesForUser(this.shown, services().data.userData).price ?? 0;
-  }
-
-  get variation_discount_price() {
-    return pricesForUser(this.shown, services().data.userData).discountPrice ?? 0;
-  }
-
   get inDiscount(): boolean {
     return hasWholeDiscount(this.shown, services().data.userData);
   }
 
-  onChange(picked: Id): void {
-    const product = this.product;
-    const attribute = firstAttribute(product);
-    if (!product || !attribute) return;
-    this.seletedAttibuteId = picked;
-    const value = attribute.values.find((entry) => sameId(entry.id, picked));
-    if (!value) return;
-    this.selectedAttribute = value;
-    const variation = findVariation(product, pickedKey(product, picked, this.shown));
-    if (variation) this.show(variation);
-  }
+  // The card opens the details on a tap: its own controls keep their taps.
 
-  qunatityMinus(event?: Event): void {
+  override qunatityMinus(event?: Event): void {
     event?.stopPropagation();
-    if (this.ProductQty > 1) this.ProductQty -= 1;
+    super.qunatityMinus();
   }
 
-  qunatityPlus(event?: Event): void {
+  override qunatityPlus(event?: Event): void {
     event?.stopPropagation();
-    this.ProductQty += 1;
+    super.qunatityPlus();
   }
 
-  addToCart(event?: Event): void {
+  override addToCart(event?: Event): void {
     event?.stopPropagation();
-    if (this.product) addShownToCart(this.product, this.shown, this.ProductQty);
-  }
-
-  private openDetails(): void {
-    if (this.product) showProductDetail(this, this.product);
-  }
-
-  private picked(event: CustomEvent<{ value: Id }>): void {
-    this.onChange(event.detail.value);
+    super.addToCart();
   }
 
   private stop(event: Event): void {

@@ -72,3 +72,12 @@ export function inputField<Name extends string>(options: InputFieldOptions<Name>
     </div>
   `;
 }
+
+/** The sample number a phone field shows as its placeholder while it has the focus (the page keeps `mobile_noHasFocus`). */
+export function phoneHint(page: { mobile_noHasFocus: boolean }): Pick<InputFieldOptions<string>, 'placeholder' | 'onFocus' | 'onBlur'> {
+  return {
+    placeholder: page.mobile_noHasFocus ? '0123123123' : undefined,
+    onFocus: () => (page.mobile_noHasFocus = true),
+    onBlur: () => (page.mobile_noHasFocus = false),
+  };
+}

@@ -1,4 +1,14 @@
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { close } from 'ionicons/icons';
+import { define } from '../app/define';
 import { html, type TemplateResult } from 'lit';
 import { AppPage } from '../app/app-page';
 import { postWithSpinner } from '../app/post-with-spinner';
@@ -9,16 +19,8 @@ import { isStatus, replyMessage, ReplyStatus } from '../providers/server';
 import { inputField } from './form-fields';
 import { validationMessage } from './validation-message';
 import './otp-step.css';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { define } from '../app/define';
 
-define(button, buttons, content, header, icon, title, toolbar);
+define(button, buttons, content, header, icon, input, item, title, toolbar);
 
 /**
  * A one-time-code step shown as a modal: the number the code went to, the code field, a resend

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { saveSignedIn } from '../../components/signed-in-save';
 import { requiredMark, validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
@@ -14,19 +14,16 @@ import { replyMessage } from '../../providers/server';
 import type { DeliveryAddress } from '../my-address/my-address.page';
 import { onePicker, pickPlace, placeFields } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
-import '../../components/app-back-button';
 import './add-address.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, input, item, title, toolbar);
+define(button, content, header, input, item);
 
 type AddressField = 'name' | 'phone_number' | 'longitude' | 'latitude' | 'location' | 'city' | 'area';
 
@@ -158,10 +155,7 @@ export class AddAddressPage extends AppPage {
     const noPoint = this.locationClicked && isEmpty(this.addressDetails.latitude) && isEmpty(this.addressDetails.longitude);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('add_address')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('add_address'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="add-address-card">
@@ -173,9 +167,7 @@ export class AddAddressPage extends AppPage {
             labelSuffix: '.',
             star: true,
             type: 'tel',
-            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-            onFocus: () => (this.mobile_noHasFocus = true),
-            onBlur: () => (this.mobile_noHasFocus = false),
+            ...phoneHint(this),
             onKeydown,
             lines: [validationMessage(shows('phone_number', 'required'), 'Enter Number'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
           })}

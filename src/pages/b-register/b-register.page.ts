@@ -4,70 +4,26 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
-import { FormModel, minLength, pattern, required, type ControlDefinition } from '../../providers/form-model';
-import { EmailPattern, PasswordMinLength, PhoneNumberPattern } from '../../providers/patterns';
+import { FormModel } from '../../providers/form-model';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
+import {
+  ADDRESS_LABELS,
+  ADDRESS_LINES,
+  businessControls,
+  businessRequestBody,
+  emptyBusinessRegistration,
+  type AddressPart,
+  type BusinessField,
+} from './business-registration';
 import './b-register.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, checkbox, content, header, title, toolbar);
-
-/** A business contact's name: Latin letters and the blank only. */
-const BusinessNamePattern = /^[a-zA-Z ]+$/;
-const BUSINESS_NAME_MIN_LENGTH = 3;
-
-const ADDRESS_PARTS = ['add_line_1', 'add_line_2', 'add_city', 'add_commune'] as const;
-type AddressPart = (typeof ADDRESS_PARTS)[number];
-const ADDRESS_LABELS: Record<AddressPart, string> = { add_line_1: 'Address line 1.', add_line_2: 'Address line 2.', add_city: 'City', add_commune: 'Commune' };
-const ADDRESS_LINES: Record<AddressPart, string> = {
-  add_line_1: 'Enter Address line 1.',
-  add_line_2: 'Enter Address line 2.',
-  add_city: 'Enter City.',
-  add_commune: 'Enter Commune.',
-};
-
-type BillingKey = `bcustomer_billing_${AddressPart}`;
-type ShippingKey = `bcustomer_shipping_${AddressPart}`;
-type BusinessField =
-  | 'bcustomer_name'
-  | 'bcustomer_email'
-  | 'bcustomer_contact_no'
-  | 'bcustomer_mobile_no'
-  | 'bcustomer_password'
-  | 'bccustomer_password'
-  | 'bcustomer_company_name'
-  | 'bcustomer_company_contact_no'
-  | BillingKey
-  | ShippingKey;
-
-/** The record of the form, keys in the record's order; `type` goes with every request. */
-function emptyBusinessRegistration(): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const key of [
-    'bcustomer_name',
-    'bcustomer_email',
-    'bcustomer_contact_no',
-    'bcustomer_mobile_no',
-    'bcustomer_password',
-    'bccustomer_password',
-    'bcustomer_company_name',
-    'bcustomer_company_contact_no',
-  ]) {
-    record[key] = '';
-  }
-  for (const side of ['billing', 'shipping']) for (const part of ADDRESS_PARTS) record[`bcustomer_${side}_${part}`] = '';
-  record.type = 'b2b';
-  return record;
-}
+define(button, checkbox, content, header);
 
 /** The business registration form: one request, no code step; nobody is signed in. */
 @customElement('page-b-register')
@@ -75,33 +31,10 @@ export class BRegisterPage extends AppPage {
   readonly userData = emptyBusinessRegistration();
   /** "Same as Billing Address": the delivery fields show, and send, the billing values. */
   @state() checked = false;
-  readonly signupForm: FormModel<BusinessField>;
+  readonly signupForm = new FormModel<BusinessField>(this, businessControls(this.userData, () => this.checked), this.userData);
 
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguage = true;
-
-  constructor() {
-    super();
-    const phone = pattern(PhoneNumberPattern);
-    const controls: Partial<Record<BusinessField, ControlDefinition>> = {
-      bcustomer_name: { rules: { required, pattern: pattern(BusinessNamePattern), minlength: minLength(BUSINESS_NAME_MIN_LENGTH) } },
-      bcustomer_email: { rules: { required, pattern: pattern(EmailPattern) } },
-      bcustomer_contact_no: { rules: { pattern: phone }, normalize: normalizeDigits },
-      bcustomer_mobile_no: { rules: { required, pattern: phone }, normalize: normalizeDigits },
-      bcustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-      bccustomer_password: { rules: { required, minlength: minLength(PasswordMinLength) } },
-      bcustomer_company_name: { rules: { required } },
-      bcustomer_company_contact_no: { rules: { required, pattern: phone }, normalize: normalizeDigits },
-    };
-    for (const part of ADDRESS_PARTS) {
-      controls[`bcustomer_billing_${part}`] = { rules: { required } };
-      controls[`bcustomer_shipping_${part}`] = {
-        rules: { required },
-        read: () => this.userData[this.checked ? `bcustomer_billing_${part}` : `bcustomer_shipping_${part}`],
-      };
-    }
-    this.signupForm = new FormModel<BusinessField>(this, controls as Record<BusinessField, ControlDefinition>, this.userData);
-  }
 
   get passwordsMatch(): boolean {
     return this.userData.bcustomer_password === this.userData.bccustomer_password;
@@ -111,26 +44,8 @@ export class BRegisterPage extends AppPage {
     return this.signupForm.canSubmit(this.passwordsMatch);
   }
 
-  /** The request body: the mobile number before the contact number; delivery from billing while the box is ticked. */
   body(): Record<string, string> {
-    const record = this.userData;
-    const body: Record<string, string> = {};
-    for (const key of [
-      'bcustomer_name',
-      'bcustomer_email',
-      'bcustomer_mobile_no',
-      'bcustomer_contact_no',
-      'bcustomer_password',
-      'bccustomer_password',
-      'bcustomer_company_name',
-      'bcustomer_company_contact_no',
-    ]) {
-      body[key] = record[key] ?? '';
-    }
-    for (const part of ADDRESS_PARTS) body[`bcustomer_billing_${part}`] = record[`bcustomer_billing_${part}`] ?? '';
-    for (const part of ADDRESS_PARTS) body[`bcustomer_shipping_${part}`] = record[`bcustomer_${this.checked ? 'billing' : 'shipping'}_${part}`] ?? '';
-    body.type = 'b2b';
-    return body;
+    return businessRequestBody(this.userData, this.checked);
   }
 
   // Handlers
@@ -196,10 +111,7 @@ export class BRegisterPage extends AppPage {
     const bothPasswordsLeft = form.touched('bcustomer_password') && form.touched('bccustomer_password');
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('Register')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('Register'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="b-register-card">

@@ -1,21 +1,19 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../../components/new-password';
 import { FormModel } from '../../providers/form-model';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import './change-password.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, title, toolbar);
+define(button, content, header);
 
 /** The last step of a password recovery: the new password, sent with the number and the confirmed code. */
 @customElement('page-change-password')
@@ -37,8 +35,7 @@ export class ChangePasswordPage extends AppPage {
 
   changePwd(): Promise<void> {
     return this.signupForm.send(async () => {
-      const { loading, post, presentToast, data, nav } = services();
-      loading.show();
+      const { presentToast, data, nav } = services();
       const body = {
         phone_number: this.phone_number,
         userLanguage: data.userLanguage,
@@ -47,14 +44,8 @@ export class ChangePasswordPage extends AppPage {
         confirm_password: this.signupForm.text('confirm_password'),
         currency_code: data.currency_code,
       };
-      let reply: ServerReply;
-      try {
-        reply = await post('forgetPassword/', body);
-      } catch {
-        loading.hide();
-        return;
-      }
-      loading.hide();
+      const reply = await postWithSpinner('forgetPassword/', body);
+      if (!reply) return;
       presentToast(replyMessage(reply));
       // Back to the first entry of the modal stack, as a rule the sign-in page.
       if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.popToRoot(this);
@@ -69,10 +60,7 @@ export class ChangePasswordPage extends AppPage {
     const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('change_password')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('change_password'))}
       </ion-header>
       <ion-content class="ion-padding">
         ${this.newPassword.fields('new_Password', onKeydown)}

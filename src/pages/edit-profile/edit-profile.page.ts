@@ -11,21 +11,18 @@ import { sameId } from '../../providers/price-rules';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { replyMessage } from '../../providers/server';
 import { pickPlace, placeFields } from '../select-city/place-choice';
-import '../../components/app-back-button';
 import './edit-profile.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, input, item, select, selectOption, title, toolbar);
+define(button, content, header, input, item, select, selectOption);
 
 type ProfileControl = 'Name' | 'FName' | 'mail' | 'phone' | 'sex' | 'city' | 'area' | 'job_type' | 'social_status';
 
@@ -200,10 +197,7 @@ export class EditProfilePage extends AppPage {
     const onKeydown = form.enterSubmits(() => void this.EditProfile(), () => form.canSubmit());
     return html`
       <ion-header class="ion-no-border">
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('Edit Profile')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('Edit Profile'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="edit-profile-card">

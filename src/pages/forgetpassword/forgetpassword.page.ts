@@ -2,23 +2,20 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
 import { FormModel, pattern, required } from '../../providers/form-model';
 import { PhoneNumberPattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import './forgetpassword.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, title, toolbar);
+define(button, content, header);
 
 /** Starts a password recovery: a code goes to the typed number, then the new password is set. */
 @customElement('page-forgetpassword')
@@ -73,10 +70,7 @@ export class ForgetpasswordPage extends AppPage {
     const form = this.loginForm;
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('FORGOT PASSWORD')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('FORGOT PASSWORD'))}
       </ion-header>
       <ion-content class="ion-padding">
         ${inputField({
@@ -86,9 +80,7 @@ export class ForgetpasswordPage extends AppPage {
           labelSuffix: '.',
           star: true,
           type: 'tel',
-          placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-          onFocus: () => (this.mobile_noHasFocus = true),
-          onBlur: () => (this.mobile_noHasFocus = false),
+          ...phoneHint(this),
           onKeydown: form.enterSubmits(() => void this.sendOtp(), () => form.canSubmit()),
           lines: [
             validationMessage(form.shows('phone_number', 'required'), 'Enter Mobile No'),

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
@@ -125,9 +125,7 @@ export class LoginPage extends AppPage {
             type: 'tel',
             className: 'login-phone',
             enterKeyHint: 'next',
-            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-            onFocus: () => (this.mobile_noHasFocus = true),
-            onBlur: () => (this.mobile_noHasFocus = false),
+            ...phoneHint(this),
             onKeyup: (event) => this.onKeynext(event),
             lines: [validationMessage(form.shows('customer_email', 'required'), 'Enter Mobile No')],
           })}

@@ -3,19 +3,16 @@ import { customElement } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { StopRules } from '../../providers/paging';
-import '../../components/app-back-button';
 import '../../components/app-offfers';
 import { pagedCards, pagedList, productPage } from '../product-listing/endless-list';
 import './new-products.css';
 import { searchOpener } from '../../components/search-opener';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(buttons, content, header, title, toolbar);
+define(content, header);
 
 /** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
 @customElement('page-new-products')
@@ -45,10 +42,7 @@ export class NewProductsPage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title new-products-title">${translate.t('New Products')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('New Products'), 'new-products-title')}
         ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>

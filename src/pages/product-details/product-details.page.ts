@@ -14,24 +14,21 @@ import { postProductList, relatedProductsCall, replyProducts } from '../../provi
 import type { AttributeValue, Id, Product, ProductAttribute } from '../../providers/records';
 import { sanitizeHtml } from '../../providers/sanitize';
 import { isStatus, ReplyStatus } from '../../providers/server';
-import '../../components/app-back-button';
 import '../../components/app-product';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { fillAttributes, preselect, priceLayout, type VariationChoice } from './variation-choice';
 import './product-details.css';
 import { searchOpener } from '../../components/search-opener';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(alert, buttons, content, header, icon, select, selectOption, title, toolbar);
+define(alert, content, header, icon, select, selectOption);
 
 registerSliders();
 
@@ -253,10 +250,7 @@ export class ProductDetailsPage extends AppPage {
     const product = this.product;
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title product-details-title">${translate.t('PRODUCT DESCRIPTION')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('PRODUCT DESCRIPTION'), 'product-details-title')}
         ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>

@@ -1,5 +1,8 @@
 // The screen framework's endless list under a paged list: one step at a time, finished however
 // the step ends; and the wiring every paged page shares.
+import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { define } from '../../app/define';
 import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -8,9 +11,6 @@ import { PagedList, type PagedListOptions, type StartOptions } from '../../provi
 import { pageCall, postProductList, type ProductList } from '../../providers/product-lists';
 import type { Product } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
-import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
-import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
-import { define } from '../../app/define';
 
 define(infiniteScroll, infiniteScrollContent);
 

@@ -11,22 +11,19 @@ import { sameId } from '../../providers/price-rules';
 import { DefaultSortKey, isWholeCount, SortKeys, type ProductList, type SortKey } from '../../providers/product-lists';
 import type { Brand, ProductCollection, SubCategory } from '../../providers/records';
 import { isStatus, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import '../../components/app-listview';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { pagedCards, pagedList, productPage, restartList } from './endless-list';
 import './product-listing.css';
 import { searchOpener } from '../../components/search-opener';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(actionSheet, buttons, content, header, icon, title, toolbar);
+define(actionSheet, content, header, icon);
 
 registerSliders();
 
@@ -201,10 +198,7 @@ export class ProductListingPage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title product-listing-title">${this.productListingTitle}</ion-title>
-        </ion-toolbar>
+        ${backBar(this.productListingTitle, 'product-listing-title')}
         ${searchOpener(() => this.openSearch())}
       </ion-header>
       <ion-content>

@@ -4,18 +4,15 @@ import { customElement } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
-import '../../components/app-back-button';
 import './profile.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, icon, title, toolbar);
+define(button, content, header, icon);
 
 interface Row {
   label: string;
@@ -63,10 +60,7 @@ export class ProfilePage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('MY ACCOUNT')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('MY ACCOUNT'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="profile-edit-row">

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField } from '../../components/form-fields';
+import { inputField, phoneHint } from '../../components/form-fields';
 import { NewPasswordStep, newPasswordControls } from '../../components/new-password';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
@@ -11,21 +11,18 @@ import { EmailPattern, MobileNumberPattern, PersonNameMinLength, PersonNamePatte
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import { pickPlace, placeFields } from '../select-city/place-choice';
 import { openTermsPage } from './terms-link';
-import '../../components/app-back-button';
 import './register.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, checkbox, content, header, item, select, selectOption, title, toolbar);
+define(button, checkbox, content, header, item, select, selectOption);
 
 type SignupField =
   | 'first_name'
@@ -144,10 +141,7 @@ export class RegisterPage extends AppPage {
     const shows = (name: SignupField, rule: string) => form.shows(name, rule);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('Register')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('Register'))}
       </ion-header>
       <ion-content class="ion-padding">
         <div class="register-card">
@@ -178,9 +172,7 @@ export class RegisterPage extends AppPage {
             labelSuffix: '.',
             star: true,
             type: 'tel',
-            placeholder: this.mobile_noHasFocus ? '0123123123' : undefined,
-            onFocus: () => (this.mobile_noHasFocus = true),
-            onBlur: () => (this.mobile_noHasFocus = false),
+            ...phoneHint(this),
             onKeydown,
             lines: [validationMessage(shows('phone_number', 'required'), 'Enter Mobile No'), validationMessage(shows('phone_number', 'pattern'), 'Invalid Number')],
           })}

@@ -6,19 +6,17 @@ import { AppPage } from '../../app/app-page';
 import { StopRules } from '../../providers/paging';
 import { pageCall, postProductList } from '../../providers/product-lists';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
 import '../../components/app-listview';
 import { pagedCards, pagedList, restartList } from '../product-listing/endless-list';
 import './search.css';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(buttons, content, header, searchbar, title, toolbar);
+define(content, header, searchbar, toolbar);
 
 /** The shop's own texts of the search alerts, the same in every language. */
 const EMPTY_SEARCH = 'Please Enter Something.... ';
@@ -88,10 +86,7 @@ export class SearchPage extends AppPage {
     const { translate } = services();
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title search-title">${translate.t('search')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('search'), 'search-title')}
         <ion-toolbar color="primary" class="search-bar">
           <form class="search-form" novalidate @submit=${this.submit}>
             <ion-searchbar

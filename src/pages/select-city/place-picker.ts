@@ -1,10 +1,3 @@
-import { close } from 'ionicons/icons';
-import { html } from 'lit';
-import { state } from 'lit/decorators.js';
-import { AppPage } from '../../app/app-page';
-import { services } from '../../app/services';
-import { placeName, searchPlaces } from './place-name';
-import './place-picker.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -16,7 +9,14 @@ import { defineCustomElement as list } from '@ionic/core/components/ion-list.js'
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { close } from 'ionicons/icons';
 import { define } from '../../app/define';
+import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import { AppPage } from '../../app/app-page';
+import { services } from '../../app/services';
+import { placeName, searchPlaces } from './place-name';
+import './place-picker.css';
 
 define(button, buttons, content, header, icon, item, label, list, searchbar, title, toolbar);
 

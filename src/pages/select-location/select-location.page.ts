@@ -3,17 +3,14 @@ import { customElement, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import type { MapView } from '../../platform/map';
-import '../../components/app-back-button';
 import './select-location.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, title, toolbar);
+define(button, content, header);
 
 const ZOOM = 15;
 
@@ -94,10 +91,7 @@ export class SelectLocationPage extends AppPage {
     const translate = services().translate;
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${translate.t('select_location')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('select_location'))}
       </ion-header>
       <ion-content class="map-content" scroll-y="false">
         <div class="map-area"></div>

@@ -10,17 +10,14 @@ import { listOf } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
 import { pagedCards, pagedList } from '../product-listing/endless-list';
 import { mapSearchAddress } from './map-search';
-import '../../components/app-back-button';
 import './store-listing.css';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(buttons, content, header, icon, title, toolbar);
+define(content, header, icon);
 
 /** One branch as the shop sends it. */
 export interface StoreBranch {
@@ -116,10 +113,7 @@ export class StoreListingPage extends AppPage {
     const choosing = this.fromPage === 'checkOut';
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title store-listing-title">${translate.t('Store Details')}</ion-title>
-        </ion-toolbar>
+        ${backBar(translate.t('Store Details'), 'store-listing-title')}
       </ion-header>
       <ion-content>
         ${choosing ? html`<p class="store-listing-prompt">${translate.t('CHOOSE YOUR NEAREST STORE')}.</p>` : nothing}

@@ -6,19 +6,16 @@ import type { SwiperContainer } from 'swiper/element';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { recordsOf, type Category, type SubCategory } from '../../providers/records';
-import '../../components/app-back-button';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import './sub-categories.css';
 import { searchOpener } from '../../components/search-opener';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(buttons, content, header, icon, title, toolbar);
+define(content, header, icon);
 
 registerSliders();
 
@@ -101,10 +98,7 @@ export class SubCategoriesPage extends AppPage {
     const subCategories = this.subCategoriesList ?? [];
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title sub-categories-title">${this.subCategoryTitle}</ion-title>
-        </ion-toolbar>
+        ${backBar(this.subCategoryTitle, 'sub-categories-title')}
         ${searchOpener(() => this.openSearch(), 'sub-categories-search')}
       </ion-header>
       <ion-content>

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
@@ -7,18 +8,15 @@ import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, required } from '../../providers/form-model';
 import { PasswordMinLength } from '../../providers/patterns';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import '../../components/app-back-button';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import './update-my-password.css';
+import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { define } from '../../app/define';
 
-define(button, buttons, content, header, title, toolbar);
+define(button, content, header);
 
 type PasswordField = 'old_Password' | NewPasswordField;
 
@@ -46,8 +44,7 @@ export class UpdateMyPasswordPage extends AppPage {
 
   changePwd(): Promise<void> {
     return this.signupForm.send(async () => {
-      const { data, loading, post, presentToast, nav } = services();
-      loading.show();
+      const { data, presentToast, nav } = services();
       const body = {
         userLanguage: data.userLanguage,
         old_password: this.signupForm.text('old_Password'),
@@ -55,14 +52,8 @@ export class UpdateMyPasswordPage extends AppPage {
         confirm_password: this.signupForm.text('confirm_password'),
         currency_code: data.currency_code,
       };
-      let reply: ServerReply;
-      try {
-        reply = await post('changePassword/', body, { token: data.userData.token });
-      } catch {
-        loading.hide();
-        return;
-      }
-      loading.hide();
+      const reply = await postWithSpinner('changePassword/', body, { token: data.userData.token });
+      if (!reply) return;
       // Every answer is told, a rejected token too: the user stays signed in here.
       presentToast(replyMessage(reply));
       if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.pop(this);
@@ -77,10 +68,7 @@ export class UpdateMyPasswordPage extends AppPage {
     const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
     return html`
       <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-          <ion-title class="page-title">${t('change_password')}</ion-title>
-        </ion-toolbar>
+        ${backBar(t('change_password'))}
       </ion-header>
       <ion-content class="ion-padding">
         ${inputField({
