@@ -1,9 +1,12 @@
 import { html, type TemplateResult } from 'lit';
+import { postWithSpinner } from '../app/post-with-spinner';
 import { services } from '../app/services';
 import { minLength, required, type ControlDefinition, type FormModel } from '../providers/form-model';
 import { PasswordMinLength } from '../providers/patterns';
+import { replyMessage, type Body, type RequestOptions, type ServerReply } from '../providers/server';
 import { inputField } from './form-fields';
 import { validationMessage } from './validation-message';
+import './new-password.css';
 
 export type NewPasswordField = 'password' | 'confirm_password';
 
@@ -28,6 +31,25 @@ export class NewPasswordStep<Name extends string> {
 
   get canSubmit(): boolean {
     return this.form.canSubmit(this.passwordsMatch);
+  }
+
+  /** Sends the new password under the spinner and tells the server's answer, whatever it is. */
+  async save(path: string, body: Body, options?: RequestOptions): Promise<ServerReply | undefined> {
+    const reply = await postWithSpinner(path, body, options);
+    if (reply) services().presentToast(replyMessage(reply));
+    return reply;
+  }
+
+  /** Enter in a field saves while the form may be sent. */
+  enterSaves(save: () => void): (event: KeyboardEvent) => void {
+    return this.form.enterSubmits(save, () => this.canSubmit);
+  }
+
+  /** SAVE under the fields, disabled until the form may be sent; `name` prefixes its classes. */
+  saveButton(name: string, save: () => void): TemplateResult {
+    return html`<div class="new-password-submit ${name}-submit">
+      <ion-button class="${name}-save" size="large" .disabled=${!this.canSubmit} @click=${save}>${services().translate.t('SAVE')}</ion-button>
+    </div>`;
   }
 
   /** The two fields; `label` is the first one's translation key. */

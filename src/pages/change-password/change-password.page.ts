@@ -1,12 +1,10 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../../components/new-password';
 import { FormModel } from '../../providers/form-model';
-import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
-import './change-password.css';
+import { isStatus, ReplyStatus } from '../../providers/server';
 import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -35,7 +33,7 @@ export class ChangePasswordPage extends AppPage {
 
   changePwd(): Promise<void> {
     return this.signupForm.send(async () => {
-      const { presentToast, data, nav } = services();
+      const { data, nav } = services();
       const body = {
         phone_number: this.phone_number,
         userLanguage: data.userLanguage,
@@ -44,9 +42,7 @@ export class ChangePasswordPage extends AppPage {
         confirm_password: this.signupForm.text('confirm_password'),
         currency_code: data.currency_code,
       };
-      const reply = await postWithSpinner('forgetPassword/', body);
-      if (!reply) return;
-      presentToast(replyMessage(reply));
+      const reply = await this.newPassword.save('forgetPassword/', body);
       // Back to the first entry of the modal stack, as a rule the sign-in page.
       if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.popToRoot(this);
     });
@@ -55,18 +51,14 @@ export class ChangePasswordPage extends AppPage {
   // Template
 
   override render() {
-    const t = (key: string) => services().translate.t(key);
-    const form = this.signupForm;
-    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
+    const save = () => void this.changePwd();
     return html`
       <ion-header>
-        ${backBar(t('change_password'))}
+        ${backBar(services().translate.t('change_password'))}
       </ion-header>
       <ion-content class="ion-padding">
-        ${this.newPassword.fields('new_Password', onKeydown)}
-        <div class="change-password-submit">
-          <ion-button class="change-password-save" size="large" .disabled=${!this.newPassword.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
-        </div>
+        ${this.newPassword.fields('new_Password', this.newPassword.enterSaves(save))}
+        ${this.newPassword.saveButton('change-password', save)}
       </ion-content>
     `;
   }

@@ -14,6 +14,7 @@ import { isStatus, ReplyStatus, type ServerReply } from '../../providers/server'
 import '../../components/app-listview';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
 import { pagedCards, pagedList, productPage, restartList } from './endless-list';
+import '../sub-categories/slider-chip.css';
 import './product-listing.css';
 import { searchOpener } from '../../components/search-opener';
 import { backBar } from '../../components/back-bar';
@@ -185,7 +186,7 @@ export class ProductListingPage extends AppPage {
       html`<swiper-container init="false" class="product-listing-slider" dir=${dir} .slidesPerView=${4} .spaceBetween=${5}>
         ${entries.map(
           (entry, position) => html`<swiper-slide>
-            <button type="button" class="product-listing-sub-category ${position === this.slideIndex ? 'selected' : ''}" @click=${() => this.selectCategory(entry, position)}>
+            <button type="button" class="product-listing-sub-category slider-chip ${position === this.slideIndex ? 'selected' : ''}" @click=${() => this.selectCategory(entry, position)}>
               ${entry.sub_category_name ?? ''}
             </button>
           </swiper-slide>`,

@@ -7,6 +7,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { recordsOf, type Category, type SubCategory } from '../../providers/records';
 import { contentReady, registerSliders, startSliders } from '../home/sliders';
+import './slider-chip.css';
 import './sub-categories.css';
 import { searchOpener } from '../../components/search-opener';
 import { backBar } from '../../components/back-bar';
@@ -109,7 +110,7 @@ export class SubCategoriesPage extends AppPage {
               (category, position) => html`<swiper-slide>
                 <button
                   type="button"
-                  class="sub-categories-category ${position === this.slideIndex ? 'selected' : ''}"
+                  class="sub-categories-category slider-chip ${position === this.slideIndex ? 'selected' : ''}"
                   @click=${() => this.selectCategory(category, position)}
                 >
                   ${category.category_name ?? ''}

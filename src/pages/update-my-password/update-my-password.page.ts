@@ -1,6 +1,5 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField } from '../../components/form-fields';
@@ -8,8 +7,7 @@ import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../
 import { validationMessage } from '../../components/validation-message';
 import { FormModel, minLength, required } from '../../providers/form-model';
 import { PasswordMinLength } from '../../providers/patterns';
-import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
-import './update-my-password.css';
+import { isStatus, ReplyStatus } from '../../providers/server';
 import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -44,7 +42,7 @@ export class UpdateMyPasswordPage extends AppPage {
 
   changePwd(): Promise<void> {
     return this.signupForm.send(async () => {
-      const { data, presentToast, nav } = services();
+      const { data, nav } = services();
       const body = {
         userLanguage: data.userLanguage,
         old_password: this.signupForm.text('old_Password'),
@@ -52,10 +50,8 @@ export class UpdateMyPasswordPage extends AppPage {
         confirm_password: this.signupForm.text('confirm_password'),
         currency_code: data.currency_code,
       };
-      const reply = await postWithSpinner('changePassword/', body, { token: data.userData.token });
-      if (!reply) return;
       // Every answer is told, a rejected token too: the user stays signed in here.
-      presentToast(replyMessage(reply));
+      const reply = await this.newPassword.save('changePassword/', body, { token: data.userData.token });
       if (isStatus(reply, ReplyStatus.Done) && this.isConnected) await nav.pop(this);
     });
   }
@@ -65,7 +61,8 @@ export class UpdateMyPasswordPage extends AppPage {
   override render() {
     const t = (key: string) => services().translate.t(key);
     const form = this.signupForm;
-    const onKeydown = form.enterSubmits(() => void this.changePwd(), () => this.newPassword.canSubmit);
+    const save = () => void this.changePwd();
+    const onKeydown = this.newPassword.enterSaves(save);
     return html`
       <ion-header>
         ${backBar(t('change_password'))}
@@ -84,9 +81,7 @@ export class UpdateMyPasswordPage extends AppPage {
           ],
         })}
         ${this.newPassword.fields('new_Password', onKeydown)}
-        <div class="update-my-password-submit">
-          <ion-button class="update-my-password-save" size="large" .disabled=${!this.newPassword.canSubmit} @click=${() => void this.changePwd()}>${t('SAVE')}</ion-button>
-        </div>
+        ${this.newPassword.saveButton('update-my-password', save)}
       </ion-content>
     `;
   }
