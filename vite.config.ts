@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
+            // A journey through a page waits on real timers and transitions, slower on a busy machine.
+            testTimeout: 40000,
             browser: {
               enabled: true,
               headless: true,

@@ -1,24 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
 import { expect, startShop, test, visiblePage } from './fixtures';
+import { choose } from './journeys';
 
 type Language = 'ar' | 'en';
 const texts: Record<Language, Record<string, string>> = { ar, en };
-
-/** Picks an entry of a select through its dialog (photographed when `shot` names a file). */
-async function choose(page: Page, select: Locator, label: string | RegExp, okay: string, shot?: string) {
-  await select.click();
-  const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
-  await expect(dialog).toBeVisible();
-  if (shot) {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `screenshots/${shot}.png` });
-  }
-  await dialog.locator('.alert-radio-button', { hasText: label }).first().click();
-  await dialog.locator('.alert-button', { hasText: okay }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 const amount = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 const lastToast = (page: Page) => page.locator('ion-toast').last();
@@ -127,7 +114,8 @@ for (const language of ['ar', 'en'] as const) {
         selectedAddressObj: { address_id: '2', title: 'office' },
         selectedTimeSlotObj: { time: expect.stringContaining('04:00') },
       });
-      expect(choice.selectedWallet).toBeUndefined();
+      // A card choice carries no e-wallet: the confirmation holds an empty record in its place.
+      expect(choice.selectedWallet).toEqual({});
       expect(Number(choice.total_discount)).toBeGreaterThan(0);
       // The PIN lives in memory only.
       const kept = await page.evaluate(() => [JSON.stringify(localStorage), JSON.stringify(sessionStorage), location.href, JSON.stringify(history.state)].join(' '));

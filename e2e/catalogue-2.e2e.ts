@@ -4,6 +4,7 @@ import en from '../src/assets/i18n/en.json' with { type: 'json' };
 // @ts-expect-error the sample server is plain JavaScript
 import { message } from '../shop-server/messages.mjs';
 import { expect, test, visiblePage } from './fixtures';
+import { scrollToEnd, storedCart } from './journeys';
 
 const customer = { customers_id: 1, customers_phone: '0912345678', first_name: 'amna', user_type: 'b2c' };
 const NBSP = '\u00a0';
@@ -36,17 +37,6 @@ async function dismissAlert(page: Page, title: string) {
   await expect(alert.locator('.alert-title')).toHaveText(title);
   await alert.locator('.alert-button', { hasText: 'Dismiss' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-const storedCart = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cartList'))) ?? '[]') as Record<string, any>[];
-
-/** Scrolls the shown page to its end until its endless list has nothing more to ask. */
-async function scrollToEnd(page: Page) {
-  const shown = visiblePage(page);
-  await expect(async () => {
-    await shown.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(shown.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true, { timeout: 500 });
-  }).toPass();
 }
 
 for (const [language, texts, direction] of [

@@ -1,23 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { amnaOf, expect, field, menuRow, openSignedIn, replyTo, startShop, test, toastTexts, visiblePage, type Language, type ShopServer } from './fixtures';
-
-type Shop = ShopServer & { close(): Promise<void> };
+import { amnaOf, expect, field, menuRow, openSignedIn, replyTo, test, toastTexts, visiblePage, type Language, type ShopServer } from './fixtures';
+import { withShop } from './journeys';
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
 // The phone stands in central Khartoum; the address form's map opens there.
 test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
-
-/** A server of its own per journey: the journeys change what it keeps. */
-async function withShop(run: (shop: Shop) => Promise<void>): Promise<void> {
-  const shop = await startShop({});
-  try {
-    await run(shop);
-  } finally {
-    await shop.close();
-  }
-}
 
 async function openGuest(page: Page, shop: ShopServer, language: Language) {
   await page.addInitScript((lang) => {

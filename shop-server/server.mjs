@@ -7,6 +7,7 @@ import { cartEndpoints } from './endpoints/cart.mjs';
 import { catalogueEndpoints } from './endpoints/catalogue.mjs';
 import { enquiryEndpoints } from './endpoints/enquiries.mjs';
 import { newsletterEndpoints } from './endpoints/newsletter.mjs';
+import { orderEndpoints } from './endpoints/orders.mjs';
 import { profileEndpoints } from './endpoints/profile.mjs';
 import { startUpEndpoints } from './endpoints/start-up.mjs';
 import { storeEndpoints } from './endpoints/stores.mjs';
@@ -67,7 +68,7 @@ export function createShopServer(options = {}) {
   const settings = normaliseOptions(options);
   const { credential, staticDir, apiBase } = settings;
   const state = createState({ minVersion: settings.minVersion, fixedOtp: settings.fixedOtp, pageSize: settings.pageSize });
-  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...cartEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints, ...storeEndpoints, ...walletEndpoints, ...enquiryEndpoints }));
+  const endpoints = new Map(Object.entries({ ...startUpEndpoints, ...catalogueEndpoints, ...cartEndpoints, ...newsletterEndpoints, ...profileEndpoints, ...accountEndpoints, ...storeEndpoints, ...walletEndpoints, ...enquiryEndpoints, ...orderEndpoints }));
   const serveStatic = staticDir ? createStaticFiles(staticDir) : null;
 
   async function handleApi(req, res, path) {

@@ -38,11 +38,11 @@ export function timeSlots(lang, today = new Date()) {
   return slots;
 }
 
-function findCoupon(code) {
+export function findCoupon(code) {
   return coupons.find((coupon) => coupon.code.toLowerCase() === String(code).trim().toLowerCase());
 }
 
-const isLive = (coupon) => coupon.expires >= new Date().toISOString().slice(0, 10);
+export const isLive = (coupon) => coupon.expires >= new Date().toISOString().slice(0, 10);
 const decimalsOf = (terms) => (terms.usd ? 3 : 2);
 const fixed = (value, terms) => (Math.round(value * 10 ** decimalsOf(terms)) / 10 ** decimalsOf(terms)).toFixed(decimalsOf(terms));
 const threshold = (state, type) => Number(state.settings.contactDetails.find((detail) => detail.type === type)?.value);
@@ -79,6 +79,26 @@ function validateCoupon(request) {
   return { success: 1, message: say('couponApplied', lang), discount_value: coupon.discount_value };
 }
 
+/**
+ * What an order costs on top of its lines, in the request's currency, from its sub total in "$":
+ * delivery (free above the currency's threshold, dearer outside Khartoum), the service charge and
+ * a live coupon's share. The order placement checks its total against the same figures.
+ */
+export function paymentCharges(state, { address, dollars, coupon, terms }) {
+  const amount = terms.usd ? dollars : dollars * terms.rate;
+  const freeAbove = threshold(state, terms.usd ? 'free_delivery_amount' : 'free_delivery_amount_ar');
+  const sdgCharge = Number(state.settings.delivery_charge) + (sameId(address.city_id, 1) ? 0 : Number(outerCitySurcharge));
+  const deliveryCharge = freeAbove > 0 && amount > freeAbove ? 0 : terms.usd ? sdgCharge / terms.rate : sdgCharge;
+  const servicePercent = Number(state.settings.contactDetails.find((detail) => detail.type === 'tax')?.value) || 0;
+  const couponPercent = coupon && isLive(coupon) ? Number(coupon.discount_value) : 0;
+  return {
+    delivery_charge: fixed(deliveryCharge, terms),
+    service_charge: servicePercent,
+    coupon_discount: fixed((amount * couponPercent) / 100, terms),
+    total_tax: fixed((amount * servicePercent) / 100, terms),
+  };
+}
+
 // Amounts in the request's currency: `sub_total` always comes in "$".
 function getPaymentCharges(request) {
   const user = requireUser(request);
@@ -93,23 +113,8 @@ function getPaymentCharges(request) {
   const dollars = typeof body.sub_total === 'number' || typeof body.sub_total === 'string' ? Number(body.sub_total) : Number.NaN;
   if (!Number.isFinite(dollars) || dollars < 0) return { success: 0, message: say('badSubTotal', lang) };
 
-  const amount = terms.usd ? dollars : dollars * terms.rate;
-  const freeAbove = threshold(state, terms.usd ? 'free_delivery_amount' : 'free_delivery_amount_ar');
-  const sdgCharge = Number(state.settings.delivery_charge) + (sameId(address.city_id, 1) ? 0 : Number(outerCitySurcharge));
-  const deliveryCharge = freeAbove > 0 && amount > freeAbove ? 0 : terms.usd ? sdgCharge / terms.rate : sdgCharge;
-  const servicePercent = Number(state.settings.contactDetails.find((detail) => detail.type === 'tax')?.value) || 0;
   const coupon = body.coupon_code === undefined ? undefined : findCoupon(body.coupon_code);
-  const couponPercent = coupon && isLive(coupon) ? Number(coupon.discount_value) : 0;
-  return {
-    success: 1,
-    message: say('chargesFound', lang),
-    data: {
-      delivery_charge: fixed(deliveryCharge, terms),
-      service_charge: servicePercent,
-      coupon_discount: fixed((amount * couponPercent) / 100, terms),
-      total_tax: fixed((amount * servicePercent) / 100, terms),
-    },
-  };
+  return { success: 1, message: say('chargesFound', lang), data: paymentCharges(state, { address, dollars, coupon, terms }) };
 }
 
 export const cartEndpoints = {

@@ -1,6 +1,7 @@
 // The customer's written enquiries to the shop: new ones from the contact form, the paged list
 // with the shop's unread replies, one thread's messages, and the customer's further replies.
 import { requireUser } from '../auth.mjs';
+import { EmailPattern } from '../email.mjs';
 import { enquiries as seed } from '../fixtures/enquiries.mjs';
 import { sameId } from '../products.mjs';
 
@@ -26,7 +27,6 @@ const texts = {
 
 const say = (key, lang) => texts[key][lang === 'ar' ? 'ar' : 'en'];
 const text = (value) => (value === undefined || value === null ? '' : String(value));
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const MOBILE = /^\d{10}$/;
 
 /** The time of a message as the shop writes it: "2026-12-28 17:30" (UTC). */
@@ -56,7 +56,7 @@ export const enquiryEndpoints = {
     const required = ['customer_name', 'customer_mobile', 'customer_subject', 'customer_msg'];
     if (required.some((key) => text(body[key]).trim() === '')) return { success: 0, message: say('enquiryIncomplete', lang) };
     if (!MOBILE.test(text(body.customer_mobile))) return { success: 0, message: say('mobileInvalid', lang) };
-    if (text(body.customer_email) !== '' && !EMAIL.test(text(body.customer_email))) return { success: 0, message: say('emailInvalid', lang) };
+    if (text(body.customer_email) !== '' && !EmailPattern.test(text(body.customer_email))) return { success: 0, message: say('emailInvalid', lang) };
     const now = stamp();
     allEnquiries(state).push({
       customers_id: user.customers_id,

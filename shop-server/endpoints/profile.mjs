@@ -27,6 +27,7 @@ const seedAddresses = [
   { address_id: '2', title: 'office', number: '0911111111', city_id: '2', area_id: 4, langlat: '15.6445,32.4777' },
 ];
 
+// The customer's saved addresses, seeded on first use (orders are delivered to one of them).
 export function addressBook(state, user) {
   state.addressBooks ??= new Map();
   state.nextAddressId ??= 100;

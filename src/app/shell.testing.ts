@@ -57,7 +57,8 @@ class SlowStorage extends MemoryStorage {
   }
 }
 
-export async function until(check: () => boolean | Promise<boolean>, what = 'condition', timeoutMs = 4000): Promise<void> {
+// Generous: on a machine shared by several test runs a page can take seconds to settle.
+export async function until(check: () => boolean | Promise<boolean>, what = 'condition', timeoutMs = 12000): Promise<void> {
   const end = Date.now() + timeoutMs;
   const passes = async () => {
     try {

@@ -18,6 +18,7 @@ export const StopRules = {
   search: { takes: 'done-reply', endsOnEmptyPage: false },
   walletMovements: { takes: 'done-reply', endsOnEmptyPage: false },
   enquiries: { takes: 'done-reply', endsOnEmptyPage: false },
+  orders: { takes: 'done-reply', endsOnEmptyPage: true },
 } as const satisfies Record<string, StopRule>;
 
 export interface Spinner {

@@ -248,7 +248,8 @@ describe('"Continue"', () => {
       cardWalletPin: '1234',
       selectedAddressObj: addresses[0],
     });
-    expect(confirm.selectedWallet).toBeUndefined();
+    // A card choice carries no e-wallet: the confirmation holds an empty record in its place.
+    expect(confirm.selectedWallet).toEqual({});
     expect(JSON.stringify(localStorage)).not.toContain('1234');
     expect(location.href).not.toContain('1234');
     const requests = server.sent.length;

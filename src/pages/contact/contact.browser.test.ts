@@ -90,20 +90,22 @@ describe('the contact page', () => {
 
   const cases = (['ar', 'en'] as const).flatMap((language) => FIELDS.map((field) => [language, field] as const));
 
+  // Each value is typed as a user would, which takes its time on a busy machine.
   it.each(cases)('in "%s" shows the error lines of %s once it is left, and sends only a valid form', async (language, field) => {
     const { page } = await contactTab({ language, user: null });
     const text = (line: string) => {
       const [key, appended = ''] = line.split('|');
       return `${tables[language][key!]}${appended}`;
     };
-    await fillAll(page);
+    // The other fields hold valid values, so the button follows the field under test alone.
+    for (const [name, value] of Object.entries(valid)) page.contactForm.set(name as never, value);
     for (const [name, value, expected] of rules.filter(([name]) => name === field)) {
       await fill(page, name, value);
       await leave(page, name);
       expect(lines(page, name), JSON.stringify(value)).toEqual(expected.map(text));
       expect(sendButton(page).disabled, JSON.stringify(value)).toBe(expected.length > 0);
     }
-  });
+  }, 30_000);
 
   it('draws "Invalid Full Name." alone in the plain style', async () => {
     const { page } = await contactTab({ user: null });

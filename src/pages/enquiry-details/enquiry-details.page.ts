@@ -35,8 +35,6 @@ const SENDERS: Record<string, string> = { You: 'enquiry-box-customer', Admin: 'e
 /** One enquiry thread, handed in by the list, and the box for a further message. */
 @customElement('page-enquiry-details')
 export class EnquiryDetailsPage extends AppPage {
-  protected override followUserLanguageOnAttach = true;
-
   /** Given by the list; not read. */
   @property({ attribute: false }) from?: string;
   /** The thread's messages in the server's order; the first gives its subject, date and id. */

@@ -1,6 +1,7 @@
 // The shell for the customer-service page tests: start-up answered with the shop's contact
 // settings, a signed-in customer (or a guest, whose sign-in prompt is closed).
 import { mountShell, openOverlays, until } from '../../app/shell.testing';
+import { GUEST_PROMPT_DELAY_MS } from '../../app/start-up';
 
 export const amna = { customers_id: 101, customers_phone: '0912345678', customers_email: 'amna@example.com', first_name: 'Amna', fourth_name: 'Osman', token: 'tok-101' };
 
@@ -18,6 +19,8 @@ export interface ServiceShellOptions {
 
 export async function serviceShell({ user = amna, language = 'en', contactDetails = shopContacts }: ServiceShellOptions = {}) {
   const stored: Record<string, unknown> = { userLanguage: language, ...(user ? { userData: user } : {}) };
+  // The start-up asks a guest to sign in once this has passed; a test that signs out must come later.
+  const pastGuestPrompt = new Promise((resolve) => setTimeout(resolve, GUEST_PROMPT_DELAY_MS + 50));
   const shell = await mountShell({ stored });
   await until(() => shell.server.to('checkVersion/').length === 1, 'start-up requests');
   for (const request of [...shell.server.sent]) request.reply(request.path === 'getCollection/' ? { success: 1, contactDetails } : { success: 1 });
@@ -26,6 +29,7 @@ export async function serviceShell({ user = amna, language = 'en', contactDetail
     await until(() => shell.app.nav.modalStack.length === 1, 'sign-in prompt');
     await shell.app.nav.closeTopModal();
   }
+  await pastGuestPrompt;
   const tabs = await shell.frame();
   return { ...shell, tabs };
 }

@@ -73,8 +73,6 @@ describe('the enquiry list', () => {
 
   it('signs out on a rejected token, closes and opens the sign-in page', async () => {
     const shell = await openList();
-    // Past the start-up's own sign-in prompt for a guest, which would come up too.
-    await new Promise((resolve) => setTimeout(resolve, 600));
     await answerPage(shell, { success: 4, message: 'expired' });
     await until(() => shell.app.nav.modalStack.join() === 'LoginPage', 'sign-in page instead of the list');
     await spinnerGone(shell);

@@ -42,8 +42,6 @@ export function hasUnread(count: unknown): boolean {
 /** The signed-in customer's enquiries, a page at a time; a card opens its thread. */
 @customElement('page-enquiry-list')
 export class EnquiryListPage extends AppPage {
-  protected override followUserLanguageOnAttach = true;
-
   readonly list = new PagedList<EnquirySummary>({
     rule: StopRules.enquiries,
     spinner: services().loading,

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
+import en from '../src/assets/i18n/en.json' with { type: 'json' };
+import { expect, menuRow, openSignedIn, test, visiblePage, type Language } from './fixtures';
+import { choose, scrollToEnd, storedCart, withShop } from './journeys';
+
+const texts: Record<Language, Record<string, string>> = { ar, en };
+const NBSP = '\u00a0';
+
+/** From the home tab through the cart and the checkout to the confirmation, with one product of the first slider. */
+async function checkOutOneProduct(page: Page, t: (key: string) => string, method: string) {
+  const home = visiblePage(page);
+  await page.locator('page-tabs ion-tab-button').first().click();
+  await home.locator('.home-first-collection app-product .product-add').first().click();
+  await page.locator('ion-tab-button[data-root="CartPage"]').click();
+  const cart = page.locator('page-cart');
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await cart.locator('.cart-next').click();
+  const checkout = page.locator('page-check-out-pickup');
+  await expect(checkout.locator('.checkout-address-select')).toBeVisible();
+  await choose(page, checkout.locator('.checkout-address-select'), 'home', t('Okay'));
+  await choose(page, checkout.locator('.checkout-slot-select'), /09:00/, t('Okay'));
+  await checkout.locator(`.checkout-method[data-key="${method}"] ion-radio`).click();
+  await checkout.locator('.checkout-continue').click();
+  const confirm = page.locator('page-checkout-confirm');
+  await expect(confirm.locator('.confirm-go')).toBeVisible();
+  return confirm;
+}
+
+const card = (history: Locator, orderNo: number) => history.locator(`.order-card[data-order="${orderNo}"]`);
+/** A picture of the screen for the eye, once the page transition and the spinner have faded. */
+async function shot(page: Page, name: string) {
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `screenshots/orders-${name}.png` });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const t = (key: string) => texts[language][key] ?? key;
+  /** A status as the history cards write it: translated, each word capitalised. */
+  const status = (key: string) => t(key).replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => space + letter.toUpperCase());
+
+  test.describe(`orders in ${language}`, () => {
+    test('an order paid by store credit and one in cash are placed and listed first in the history', async ({ page, api }) => {
+      test.setTimeout(90_000);
+      await withShop(async (shop) => {
+        await openSignedIn(page, shop, language);
+
+        const credit = await checkOutOneProduct(page, t, 'varneloCredit');
+        await expect(credit.locator('.confirm-method')).toHaveText(t('Varnelo Credit'));
+        await expect(credit.locator('.confirm-instrument')).toHaveText('25000.00');
+        const grandTotal = (await credit.locator('.confirm-grand-total .confirm-amount').textContent())!.replace(/[^\d.]/g, '');
+        await shot(page, `confirm-${language}`);
+        await credit.locator('.confirm-go').click();
+        const notice = page.locator('ion-modal page-order-placed');
+        await expect(notice.locator('.order-placed-id')).toHaveText('5091');
+        await shot(page, `placed-${language}`);
+        const history = page.locator('ion-modal page-order-history');
+        await expect(history.locator('.order-card').first()).toHaveAttribute('data-order', '5091');
+        await expect(notice).toHaveCount(0);
+        await expect(page.locator('page-tabs ion-tab-button').first()).toHaveClass(/tab-selected/);
+        expect(await storedCart(page)).toEqual([]);
+        const [placed] = api.to('addToOrder/');
+        expect(Object.keys(placed!.body)).toEqual(['payment_type', 'delivery_date', 'timeslots_id', 'selectedCardId', 'products', 'grandtotal', 'token', 'userLanguage', 'is_coupon_applied', 'coupon_code', 'address_id', 'currency_code']);
+        expect(placed!.body).toMatchObject({ payment_type: 'varneloCredit', grandtotal: grandTotal, currency_code: 2 });
+        const balance = (25000 - Number(grandTotal)).toFixed(2);
+        await expect.poll(async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userData') ?? '{}'))).wallet_balance).toBe(balance);
+        await expect(history.locator('.order-card[data-order="5091"] .payment-status')).toHaveText(status('paid'));
+        await history.locator('app-back-button').click();
+        await expect(history).toHaveCount(0);
+
+        const cash = await checkOutOneProduct(page, t, 'payInCash');
+        await expect(cash.locator('.confirm-instrument')).toHaveCount(0);
+        await cash.locator('.confirm-go').click();
+        await expect(history.locator('.order-card').first()).toHaveAttribute('data-order', '5092', { timeout: 10_000 });
+        await expect(history.locator('.order-card').nth(1)).toHaveAttribute('data-order', '5091');
+        await expect(history.locator('.order-card[data-order="5092"] .payment-status')).toHaveText(status('pending'));
+        expect(api.to('addToOrder/')).toHaveLength(2);
+      });
+    });
+
+    test('the history lists every order; one is cancelled with a comment, a receipt is opened and one goes back into the cart', async ({ page }) => {
+      await withShop(async (shop) => {
+        await openSignedIn(page, shop, language);
+        await menuRow(page, 'MY ORDER STATUS');
+        const history = page.locator('ion-modal page-order-history');
+        await expect(history.locator('ion-title')).toHaveText(t('ORDER HISTORY'));
+        await expect(history.locator('.order-card')).toHaveCount(6);
+        await scrollToEnd(page);
+        await expect(history.locator('.order-card')).toHaveCount(8);
+        const pending = card(history, 5081);
+        await expect(pending.locator('.order-price')).toHaveText(`SDG${NBSP}11828.60`);
+        await expect(pending.locator('.delivery-status')).toHaveText(status('pending'));
+        await expect(card(history, 5044).locator('.payment-status')).toHaveCSS('color', 'rgb(89, 176, 46)');
+        await history.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+        await shot(page, `history-${language}`);
+
+        // Cancel the newest order, which is still pending.
+        await pending.locator('.order-view').click();
+        const details = page.locator('ion-modal page-orderlist');
+        await expect(details.locator('ion-title')).toHaveText(t('Order Details'));
+        await expect(details.locator('.orderlist-no')).toHaveText('5081');
+        await expect(details.locator('.payment-type')).toHaveText(t('Cash'));
+        await shot(page, `details-${language}`);
+        const cancel = details.locator('.orderlist-cancel');
+        await expect(cancel).toHaveAttribute('disabled', '');
+        await details.locator('.orderlist-comment textarea').fill('I ordered twice');
+        await cancel.click();
+        await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', language === 'ar' ? 'تم إلغاء طلبك' : 'Your order has been cancelled');
+        await expect(details.locator('.delivery-status')).toHaveText(t('cancelled'));
+        await expect(cancel).toHaveCount(0);
+        expect(shop.state.orders.find((order: { orders_id: number }) => order.orders_id === 5081)).toMatchObject({ delivery_status: 'cancelled', cancel_comment: 'I ordered twice' });
+        await details.locator('app-back-button').click();
+        await expect(details).toHaveCount(0);
+        await expect(pending.locator('.delivery-status')).toHaveCSS('color', 'rgb(243, 60, 65)');
+        await expect(pending.locator('.payment-status')).toHaveText(status('cancelled'));
+
+        // The receipt of an order paid from the mobile wallet.
+        await card(history, 5058).locator('.order-view').click();
+        await expect(details.locator('[data-card="card_details"]')).toContainText('0912**5678');
+        await details.locator('.orderlist-receipt').click();
+        const receipt = page.locator('ion-modal page-recipt');
+        await expect(receipt.locator('.recipt-row[data-row="orderNo"] .recipt-value')).toHaveText('5058');
+        await expect(receipt.locator('.recipt-row[data-row="PAN"] .recipt-value')).toHaveText('0912**5678');
+        await expect(receipt.locator('.recipt-row[data-row="total_amount"] .recipt-value')).toHaveText('SDG 17080.00');
+        await expect(receipt.locator('.recipt-label').first()).toHaveText(t('ORDER NO.'));
+        await shot(page, `receipt-${language}`);
+        await receipt.locator('app-back-button').click();
+        await details.locator('app-back-button').click();
+        await expect(details).toHaveCount(0);
+
+        // Repeat an order of three lines: they go to the cart in variation order and the cart tab opens.
+        await card(history, 5044).locator('.order-repeat').click();
+        await expect(history).toHaveCount(0);
+        await expect(page.locator('page-tabs ion-tab-button').nth(3)).toHaveClass(/tab-selected/);
+        await expect.poll(async () => (await storedCart(page)).map((line) => String(line.variation_id))).toEqual(['801', '1301', '1601']);
+        const [flour, tea] = await storedCart(page);
+        expect(flour).toMatchObject({ products_id: 8, customers_basket_quantity: 1, variation_price: '2600.00', subtotal_variation_price: '2600.00' });
+        expect(tea).toMatchObject({ customers_basket_quantity: 4, subtotal_variation_price: '2160.00' });
+      });
+    });
+  });
+}

@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountShell, openOverlays, stackTags, tables, until } from '../../app/shell.testing';
+import type { CheckoutChoice } from '../../providers/checkout-choice';
+import type { CartItem } from '../../providers/records';
+
+afterEach(() => document.body.replaceChildren());
+
+const user = { customers_id: 1, customers_phone: '0912345678', token: 'tok', first_name: 'Amna', fourth_name: 'Osman', wallet_balance: '935.00' };
+const cartList: CartItem[] = [
+  { cart_id: 1, products_id: 1, variation_id: 10, customers_basket_quantity: 2, attributes: [], subtotal_variation_price: '600.00', subtotal_variation_discount_price: '0.00' },
+  { cart_id: 2, products_id: 2, variation_id: 20, customers_basket_quantity: 1, attributes: [], subtotal_variation_price: '400.00', subtotal_variation_discount_price: '0.00' },
+];
+
+const choice = (method: string, extra: Partial<CheckoutChoice> = {}): CheckoutChoice => ({
+  selectedPaymentMethod: method,
+  delivery_charge: 20,
+  service_charge: 10,
+  couponApplied: true,
+  coupon_code: 'SAVE10',
+  coupon_value: 10,
+  total_discount: 100,
+  total_tax: 15,
+  selectedTimeSlotObj: { timeslots_id: 11, date: '2026-12-29', time: '09:00 - 12:00' },
+  ...extra,
+  selectedAddressObj: { address_id: 1, title: 'home', number: '0912345678', city_id: 1, area_id: 2, langlat: '15.5,32.5' },
+});
+
+async function openConfirm(params: CheckoutChoice, { free = '950', stored = {} as Record<string, unknown> } = {}) {
+  const shell = await mountShell({ stored: { userData: user, cartList, ...stored } });
+  // Start-up requests, and the cart's re-pricing under a stored currency, answered as they come.
+  const answered = new Set<unknown>();
+  await until(() => {
+    for (const request of shell.server.sent) if (!answered.has(request)) (answered.add(request), request.reply({ success: 1 }));
+    return !shell.app.loading.isShowing && openOverlays('ion-loading').length === 0;
+  }, 'start-up spinner gone');
+  await shell.app.cart.loaded;
+  shell.app.data.free_delivery_amount_ar = free;
+  shell.app.data.free_delivery_amount = free;
+  shell.app.data.currency_conversion = 600;
+  shell.app.cart.calculateTotal();
+  await shell.app.nav.pushRoot('CheckoutConfirmPage', params as unknown as Record<string, unknown>);
+  await until(() => document.querySelector('page-checkout-confirm .confirm-go') !== null, 'confirmation');
+  const page = document.querySelector('page-checkout-confirm') as HTMLElement & { grandTotal: string; updateComplete: Promise<boolean> };
+  const text = (selector: string) => page.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const go = () => page.querySelector<HTMLIonButtonElement>('.confirm-go')!;
+  return { ...shell, page, text, go };
+}
+
+describe('confirmation summary', () => {
+  it('shows the amounts with the grand total computed here, the address, the slot and the card', async () => {
+    const { text, page } = await openConfirm(choice('ePaymentCard', { selectedCard: { id: 11, name: 'Blue card' }, cardWalletPin: '1234' }));
+    expect(page.grandTotal).toBe('935.00');
+    expect(text('.confirm-delivery .confirm-amount')).toBe('SDG 20');
+    expect(text('.confirm-sub-total .confirm-amount')).toBe('SDG 1000.00');
+    expect(page.querySelector('.confirm-sub-total .confirm-decimals')!.textContent).toBe('00');
+    expect([text('.confirm-discount .confirm-row-label'), text('.confirm-discount .confirm-amount')]).toEqual([`${tables.ar['Discount Applied']} 10%`, '-SDG 100']);
+    expect([text('.confirm-service .confirm-row-label'), text('.confirm-service .confirm-amount')]).toEqual([`${tables.ar.service_charge} 10%`, 'SDG 15']);
+    expect(text('.confirm-grand-total .confirm-amount')).toBe('SDG 935.00');
+    expect(page.querySelector('.confirm-user')!.textContent).toBe('Amna\u00a0Osman');
+    expect(page.querySelector('.confirm-slot')!.textContent).toBe('2026-12-29\u00a009:00 - 12:00');
+    expect(text('.confirm-method')).toBe(tables.ar['Epayment (card)']);
+    expect(text('.confirm-instrument')).toBe('Blue card');
+  });
+
+  it('waives delivery above the threshold, shows no discount without a coupon, and the balance for store credit', async () => {
+    const { text, page } = await openConfirm(choice('varneloCredit', { couponApplied: false, total_discount: 100 }), { free: '800' });
+    expect(page.grandTotal).toBe('1015.00');
+    expect(text('.confirm-delivery .confirm-amount')).toBe(tables.ar['FREE DELIVERY']);
+    expect(page.querySelector('.confirm-discount')).toBeNull();
+    expect(text('.confirm-instrument')).toBe('935.00');
+  });
+
+  it('charges delivery when no threshold arrived', async () => {
+    const { page } = await openConfirm(choice('payInCash'), { free: '0' });
+    expect(page.grandTotal).toBe('935.00');
+  });
+});
+
+describe('placing the order', () => {
+  it('sends one order for a double tap, empties the cart and shows the thank-you notice', async () => {
+    const { go, server, app, page } = await openConfirm(choice('ePaymentWallet', { selectedWallet: { id: 21, name: 'Wallet' }, cardWalletPin: '2468' }));
+    go().click();
+    await page.updateComplete;
+    expect(go().disabled).toBe(true);
+    go().click();
+    expect(server.to('addToOrder/')).toHaveLength(1);
+    const request = server.last('addToOrder/');
+    expect(request.options.token).toBe('tok');
+    expect(request.body).toMatchObject({ payment_type: 'ePaymentWallet', selectedCardId: 21, cardPin: '2468', grandtotal: '935.00', is_coupon_applied: '1', coupon_code: 'SAVE10', address_id: 1, currency_code: 2 });
+    request.reply({ success: 1, order_no: 5091, wallet_balance: '0.00' });
+    await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5091', 'notice');
+    expect(app.cart.cartList).toEqual([]);
+    expect(app.data.userData.wallet_balance).toBe('935.00');
+    expect(document.querySelector('ion-modal.order-placed-modal')).not.toBeNull();
+  });
+
+  it('takes the new balance after a store-credit order, and refuses one above the balance without sending', async () => {
+    const { go, server, app } = await openConfirm(choice('varneloCredit'));
+    go().click();
+    server.last('addToOrder/').reply({ success: 1, order_no: 7, wallet_balance: '0.00' });
+    await until(() => app.data.userData.wallet_balance === '0.00', 'balance');
+    expect(await app.storage.get('userData')).toMatchObject({ wallet_balance: '0.00' });
+  });
+
+  it.each([
+    ['a balance below the grand total', { ...user, wallet_balance: '934.99' }, undefined],
+    ['a missing balance', { ...user, wallet_balance: undefined }, undefined],
+    ['a balance that is no number', { ...user, wallet_balance: 'n/a' }, undefined],
+    ['a "$" total above the balance once converted', { ...user, wallet_balance: '1000' }, { currency: '$', currency_code: 1 }],
+  ])('refuses store credit for %s', async (_name, stored, activeCurrency) => {
+    const { go, server } = await openConfirm(choice('varneloCredit'), { stored: { userData: stored, ...(activeCurrency && { activeCurrency }) } });
+    go().click();
+    await until(() => document.querySelector('ion-toast')?.message === 'Wallet Balance is low', 'toast');
+    expect(server.to('addToOrder/')).toHaveLength(0);
+  });
+
+  it('lets a refused or failed order be tried again, and goes back signed out on a rejected token', async () => {
+    const { go, server, app, page } = await openConfirm(choice('payInCash'));
+    go().click();
+    expect(server.last('addToOrder/').body).not.toHaveProperty('cardPin');
+    server.last('addToOrder/').reply({ success: 0, message: 'no slot' });
+    await until(() => document.querySelector('ion-toast')?.message === 'no slot', 'toast');
+    await page.updateComplete;
+    expect(go().disabled).toBe(false);
+    go().click();
+    server.last('addToOrder/').fail();
+    await until(() => !app.loading.isShowing, 'spinner hidden');
+    await page.updateComplete;
+    expect(go().disabled).toBe(false);
+    expect(app.cart.cartList).toHaveLength(2);
+    go().click();
+    server.last('addToOrder/').reply({ success: 4, message: 'expired' });
+    await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs', 'back');
+    expect(app.data.isSignedIn).toBe(false);
+  });
+});

@@ -1,0 +1,204 @@
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
+import { call } from 'ionicons/icons';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { AppPage } from '../../app/app-page';
+import { define } from '../../app/define';
+import { services } from '../../app/services';
+import { backBar } from '../../components/app-back-button';
+import '../../components/shop-card.css';
+import { storeCreditCovers, type CheckoutChoice, type DeliveryAddress, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
+import { calculate, orderBody } from '../../providers/order-placement';
+import { paymentMethodLabel } from '../../providers/orders';
+import { isRecord, type Amount } from '../../providers/records';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
+import { OrderPlacedPage, orderPlacedPresentation } from '../order-placed/order-placed.page';
+import './checkout-confirm.css';
+
+define(button, buttons, content, footer, header, icon, title, toolbar);
+
+const shown = (value: unknown): string => (value === undefined || value === null || typeof value === 'object' ? '' : String(value));
+
+/** An amount with the digits after its point in the smaller type; one without a point shows whole. */
+function money(currency: string, value: unknown) {
+  const text = shown(value);
+  const point = text.indexOf('.');
+  if (point < 0) return html`${currency}\u00a0${text}`;
+  return html`${currency}\u00a0${text.slice(0, point + 1)}<span class="confirm-decimals">${text.slice(point + 1)}</span>`;
+}
+
+/**
+ * The last step of the checkout: the order's summary with the grand total computed here, and
+ * "Confirm", which places the order and leads on to the thank-you notice.
+ */
+@customElement('page-checkout-confirm')
+export class CheckoutConfirmPage extends AppPage {
+  // The checkout's choice, one property per parameter.
+  @property({ attribute: false }) selectedPaymentMethod = '';
+  @property({ attribute: false }) delivery_charge: Amount = 0;
+  @property({ attribute: false }) service_charge: Amount = 0;
+  @property({ attribute: false }) couponApplied = false;
+  @property({ attribute: false }) coupon_code = '';
+  @property({ attribute: false }) coupon_value: Amount = '';
+  @property({ attribute: false }) total_discount: Amount = 0;
+  @property({ attribute: false }) total_tax: Amount = 0;
+  @property({ attribute: false }) selectedTimeSlotObj: TimeSlot = { timeslots_id: '', date: '', time: '' };
+  @property({ attribute: false }) selectedAddressObj: DeliveryAddress = { address_id: '' };
+  @property({ attribute: false }) selectedCard?: PaymentInstrument;
+  @property({ attribute: false }) selectedWallet?: PaymentInstrument;
+  /** Held in memory for the order body only. */
+  @property({ attribute: false }) cardWalletPin?: string;
+
+  paymentMethodName = '';
+  freeDelivery = true;
+  grandTotal = '';
+  /** The cart total read once on load: "Sub Total" and the grand total come from this one value. */
+  subTotal = '0';
+  /** From the tap until the reply, and for good once the order is placed: one tap, one order. */
+  @state() private placing = false;
+  private loaded = false;
+
+  constructor() {
+    super();
+    this.watch(() => [services().data, services().translate]);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.loaded) return;
+    this.loaded = true;
+    const { data, cart } = services();
+    this.selectedCard = isRecord(this.selectedCard) ? this.selectedCard : ({} as PaymentInstrument);
+    this.selectedWallet = isRecord(this.selectedWallet) ? this.selectedWallet : ({} as PaymentInstrument);
+    this.subTotal = cart.total;
+    const totals = calculate(this.subTotal, this.choice(), data);
+    this.freeDelivery = totals.freeDelivery;
+    this.grandTotal = totals.grandTotal;
+    this.paymentMethodName = paymentMethodLabel(this.selectedPaymentMethod) ?? '';
+  }
+
+  private choice(): CheckoutChoice {
+    return {
+      selectedPaymentMethod: this.selectedPaymentMethod,
+      delivery_charge: this.delivery_charge,
+      service_charge: this.service_charge,
+      couponApplied: this.couponApplied,
+      coupon_code: this.coupon_code,
+      coupon_value: this.coupon_value,
+      total_discount: this.total_discount,
+      total_tax: this.total_tax,
+      selectedTimeSlotObj: this.selectedTimeSlotObj,
+      selectedWallet: this.selectedWallet,
+      selectedCard: this.selectedCard,
+      cardWalletPin: this.cardWalletPin,
+      selectedAddressObj: this.selectedAddressObj,
+    };
+  }
+
+  checkOut(): void {
+    const { data, cart, loading, post, presentToast, translate } = services();
+    if (this.placing) return;
+    if (this.selectedPaymentMethod === 'varneloCredit' && !storeCreditCovers(this.grandTotal, data.userData.wallet_balance, data.currency_code, data.currency_conversion)) {
+      presentToast(translate.t('Wallet Balance is low'));
+      return;
+    }
+    this.placing = true;
+    loading.show();
+    const user = data.userData;
+    const body = orderBody(this.choice(), { cartList: cart.cartList, grandTotal: this.grandTotal, token: user.token, userLanguage: data.userLanguage, currency_code: data.currency_code });
+    post('addToOrder/', body, { token: user.token }).then(
+      (reply) => {
+        if (isStatus(reply, ReplyStatus.Done)) {
+          cart.clearCart();
+          if (this.selectedPaymentMethod === 'varneloCredit') user.wallet_balance = reply.wallet_balance as Amount;
+          data.updateUserData(user);
+          loading.hide();
+          this.messageDelivery(reply.order_no);
+          return;
+        }
+        this.placing = false;
+        loading.hide();
+        presentToast(replyMessage(reply));
+        if (isStatus(reply, ReplyStatus.TokenRejected)) {
+          void services().nav.pop(this);
+          data.logOut();
+        }
+      },
+      () => {
+        this.placing = false;
+        loading.hide();
+      },
+    );
+  }
+
+  messageDelivery(orderId: unknown): void {
+    void services().nav.modal(OrderPlacedPage, { orderId }, orderPlacedPresentation);
+  }
+
+  private instrumentLines() {
+    const t = (key: string) => services().translate.t(key);
+    const { data } = services();
+    const pair = (label: string, value: unknown) => html`<div class="confirm-label">${t(label)}</div><div class="confirm-value confirm-instrument">${shown(value)}</div>`;
+    switch (this.selectedPaymentMethod) {
+      case 'ePaymentCard':
+        return pair('selected_card', this.selectedCard?.name);
+      case 'ePaymentWallet':
+        return pair('selected_Wallet', this.selectedWallet?.name);
+      case 'varneloCredit':
+        return pair('Wallet Balance', data.userData.wallet_balance);
+      default:
+        return nothing;
+    }
+  }
+
+  override render() {
+    const { data, translate } = services();
+    const t = (key: string) => translate.t(key);
+    const currency = data.currency;
+    const user = data.userData;
+    const address = this.selectedAddressObj ?? { address_id: '' };
+    const slot = this.selectedTimeSlotObj ?? {};
+    const row = (className: string, label: unknown, amount: unknown) => html`<div class="confirm-row ${className}"><div class="confirm-row-label">${label}</div><div class="confirm-amount" dir="ltr">${amount}</div></div>`;
+    return html`
+      ${backBar(t('Confirm'))}
+      <ion-content class="ion-padding">
+        <div class="shop-card">
+          <div class="confirm-title">${t('CART DETAILS')}</div>
+          ${row('confirm-delivery', t('DELIVERY CHARGES'), this.freeDelivery ? t('FREE DELIVERY') : money(currency, this.delivery_charge))}
+          ${row('confirm-sub-total', t('Sub Total'), money(currency, this.subTotal))}
+          ${this.couponApplied ? row('confirm-discount', `${t('Discount Applied')} ${shown(this.coupon_value)}%`, html`-${money(currency, this.total_discount)}`) : nothing}
+          ${row('confirm-service', `${t('service_charge')} ${shown(this.service_charge)}%`, money(currency, this.total_tax))}
+          ${row('confirm-grand-total', html`${t('Grand Total')}<div class="confirm-note">(${t('With_service_charge')})</div>`, money(currency, this.grandTotal))}
+        </div>
+        <div class="shop-card confirm-address">
+          <div class="confirm-title">${t('Delivery Address')}</div>
+          <div class="confirm-user">${shown(user.first_name)}\u00a0${shown(user.fourth_name)}</div>
+          <div>${shown(address.title)}</div>
+          <div>${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
+          <div dir="ltr" class="confirm-ltr">${shown(address.langlat)}</div>
+          <div class="confirm-contact">${t('contact_number')} <ion-icon .icon=${call}></ion-icon> : \u00a0<span dir="ltr">${shown(address.number)}</span></div>
+        </div>
+        <div class="shop-card">
+          <div class="confirm-title">${t('Delivery timeslot')}</div>
+          <div dir="ltr" class="confirm-ltr confirm-slot"><bdi>${shown(slot.date)}</bdi>\u00a0<bdi>${shown(slot.time)}</bdi></div>
+        </div>
+        <div class="shop-card">
+          <div class="confirm-title">${t('Payment Details')}</div>
+          <div class="confirm-label">${t('Payment Method')}</div>
+          <div class="confirm-value confirm-method">${this.paymentMethodName ? t(this.paymentMethodName) : ''}</div>
+          ${this.instrumentLines()}
+        </div>
+      </ion-content>
+      <ion-footer>
+        <ion-button class="confirm-go" expand="full" .disabled=${this.placing} @click=${() => this.checkOut()}>${t('Confirm')}</ion-button>
+      </ion-footer>
+    `;
+  }
+}
