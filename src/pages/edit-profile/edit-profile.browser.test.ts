@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { button, fill, leave, lines, nativeInput, openApp, openModal, openOverlays, settleUi, table, tap, toasts, topPage, until, type Shell } from '../login/auth.testing';
+import { button, fill, firstNameCases, leave, lines, nativeInput, openApp, openModal, openOverlays, settleUi, table, tap, toasts, topPage, until, type LineCases, type Shell } from '../login/auth.testing';
 import type { EditProfilePage } from './edit-profile.page';
 
 afterEach(() => document.body.replaceChildren());
@@ -76,21 +76,13 @@ describe('profile form rules', () => {
 
   interface Case {
     field: string;
-    values: [value: string, keys: string[]][];
+    values: LineCases;
   }
 
   const cases: Case[] = [
     {
       field: 'Name',
-      values: [
-        ['', ['enter_first_name']],
-        ['Al', ['invalid_first_name']],
-        ['a'.repeat(31), ['invalid_first_name']],
-        ['Amna1', ['invalid_first_name']],
-        ['   ', []],
-        ['فاطمة', []],
-        ['Amna Osman', []],
-      ],
+      values: firstNameCases,
     },
     { field: 'FName', values: [['', ['enter_fourth_name']], ['O', []]] },
     {

@@ -130,3 +130,17 @@ export function toasts(): string[] {
 }
 
 export const table = (language: 'ar' | 'en') => tables[language];
+
+/** A field's typed values and the error lines (translation keys) each shows once the field is left. */
+export type LineCases = [value: string, keys: string[]][];
+
+/** The first name of the personal forms: required, Arabic or Latin letters and blanks, 3 to 30 characters. */
+export const firstNameCases: LineCases = [
+  ['', ['enter_first_name']],
+  ['Al', ['invalid_first_name']],
+  ['a'.repeat(31), ['invalid_first_name']],
+  ['Amna1', ['invalid_first_name']],
+  ['   ', []],
+  ['فاطمة', []],
+  ['Amna Osman', []],
+];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readAppConfig } from '../../providers/app-config';
-import { button, fill, jobTypes, leave, lines, nativeInput, openApp, openOverlays, settleUi, socialStatuses, table, tap, toasts, topPage, until, type Shell } from '../login/auth.testing';
+import { button, fill, firstNameCases, jobTypes, leave, lines, nativeInput, openApp, openOverlays, settleUi, socialStatuses, table, tap, toasts, topPage, until, type LineCases, type Shell } from '../login/auth.testing';
 import type { RegisterPage } from './register.page';
 import { termsAddress } from './terms-link';
 
@@ -41,21 +41,13 @@ describe('registration form lines', () => {
 
   interface Case {
     field: string;
-    values: [value: string, keys: string[]][];
+    values: LineCases;
   }
 
   const cases: Case[] = [
     {
       field: 'first_name',
-      values: [
-        ['', ['enter_first_name']],
-        ['Al', ['invalid_first_name']],
-        ['a'.repeat(31), ['invalid_first_name']],
-        ['Amna1', ['invalid_first_name']],
-        ['   ', []],
-        ['فاطمة', []],
-        ['Amna Osman', []],
-      ],
+      values: firstNameCases,
     },
     { field: 'fourth_name', values: [['', ['enter_fourth_name']], ['O', []]] },
     {
