@@ -3,6 +3,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium.mjs';
 import { appAssets } from './scripts/vite-assets.mjs';
 import { mapScript } from './scripts/vite-map-script.mjs';
+import { iconImports } from './scripts/vite-icon-imports.mjs';
+import { preloadFirstScreen } from './scripts/vite-preload-first-screen.mjs';
 
 // The sample shop server answers under /api/; `npm run dev` forwards those calls to it.
 const shopServerPort = Number(process.env.SHOP_SERVER_PORT ?? 8101);
@@ -11,13 +13,29 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [appAssets(), mapScript(env.VITE_MAP_KEY)],
+    plugins: [appAssets(), mapScript(env.VITE_MAP_KEY), iconImports(), preloadFirstScreen('/src/first-screen.ts')],
     publicDir: 'public',
     build: {
       outDir: 'dist',
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 900,
+      rolldownOptions: {
+        output: {
+          // Start-up in two pieces the start page fetches side by side: what sends the start-up
+          // requests (boot.ts and all it needs), then the first screen as one chunk (not split
+          // into the pieces it shares with later pages, which would be a queue of small requests).
+          codeSplitting: {
+            groups: [
+              { name: 'boot', test: (id: string) => /[\\/]src[\\/]boot\.ts$/.test(id), priority: 2 },
+              { name: 'first-screen', test: (id: string) => /[\\/]src[\\/]first-screen\.ts$/.test(id), priority: 1 },
+              // The spinner (shown while the home data is on its way) and the other overlays: one
+              // request each instead of a dozen small ones beside the start-up requests.
+              { name: 'spinner', test: (id: string) => /[\\/](overlay-controllers\.ts|ion-loading\.js)$/.test(id), priority: 0 },
+            ],
+          },
+        },
+      },
     },
     // Every dependency found up front, so a first test run never re-optimises mid-run and reloads.
     optimizeDeps: {

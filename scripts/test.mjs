@@ -1,4 +1,4 @@
-// The project's test command: type check, unit and browser tests, end-to-end journeys.
+// The project's test command: type check, unit and browser tests, the build's size budget, end-to-end journeys.
 // It runs every stage, prints each runner's own output, and ends with one line
 // "N passed, N failed" summed over the runners; it exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
@@ -42,9 +42,15 @@ if (vitest) {
 }
 if (!vitestOk && (!vitest || (vitest.numFailedTests ?? 0) === 0)) failed++;
 
+// The build the journeys serve, made once here; its size budget is one check that passes or fails.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
+const built = run('build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', dist, '--emptyOutDir', '--manifest', '--logLevel', 'warn']);
+if (built && run('size budget', process.execPath, ['scripts/size-budget.mjs', dist])) passed++;
+else failed++;
+
 // End-to-end journeys against the sample shop server.
 const e2eReport = join(reports, 'e2e.json');
-const e2eOk = run('end-to-end journeys', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+const e2eOk = run('end-to-end journeys', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport, ...(built ? { E2E_SKIP_BUILD: '1' } : {}) });
 const e2e = readJson(e2eReport);
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0;

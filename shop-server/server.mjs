@@ -15,6 +15,7 @@ import { walletEndpoints } from './endpoints/wallet.mjs';
 import { mediaSvg } from './media.mjs';
 import { requestTerms } from './products.mjs';
 import { createState } from './state.mjs';
+import { encodedBody } from './compress.mjs';
 import { createStaticFiles } from './static-files.mjs';
 
 export { requireUser } from './auth.mjs';
@@ -29,13 +30,10 @@ class BadRequest extends Error {
 }
 
 function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
+  const type = 'application/json; charset=utf-8';
+  const sent = encodedBody(res.req, type, JSON.stringify(body));
+  res.writeHead(status, { 'Content-Type': type, ...sent.headers, 'Cache-Control': 'no-store' });
+  res.end(sent.body);
 }
 
 async function readJsonBody(req) {

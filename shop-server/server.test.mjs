@@ -55,6 +55,7 @@ beforeAll(async () => {
   writeFileSync(join(workDir, 'package.json'), '{"secret":"OUTSIDE-THE-APP"}');
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>shop app</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'big.js'), `export const text = ${JSON.stringify('shop '.repeat(2000))};`);
   writeFileSync(join(dist, 'assets', 'app.css'), 'body{}');
   writeFileSync(join(dist, 'assets', 'data.json'), '{}');
   writeFileSync(join(dist, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -93,6 +94,41 @@ describe('request envelope', () => {
     const reply = await send(`/api/${path}`, { ...options, headers: { Authorization: basic } });
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('compression', () => {
+  const gunzip = async (path, headers) => {
+    const { gunzipSync } = await import('node:zlib');
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method: headers.Authorization ? 'POST' : 'GET', headers }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          resolve({ encoding, bytes: raw.length, text: (encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8') });
+        });
+      });
+      req.on('error', reject);
+      req.end(headers.Authorization ? JSON.stringify({ userLanguage: 'en', currency_code: 2 }) : undefined);
+    });
+  };
+
+  it.each([
+    ['a large script', '/assets/big.js', {}],
+    ['a large reply', '/api/getCollection/', { Authorization: basic, 'Content-Type': 'application/json' }],
+  ])('gzips %s for a client that asks for it, and sends it plain to one that does not', async (_name, path, headers) => {
+    const zipped = await gunzip(path, { ...headers, 'Accept-Encoding': 'gzip, deflate' });
+    const plain = await gunzip(path, headers);
+    expect([zipped.encoding, plain.encoding]).toEqual(['gzip', undefined]);
+    expect(zipped.bytes).toBeLessThan(plain.bytes);
+    if (path.endsWith('.js')) expect(zipped.text).toBe(plain.text);
+    else expect(JSON.parse(zipped.text).success).toBe(JSON.parse(plain.text).success);
+  });
+
+  it('leaves small texts and pictures as they are', async () => {
+    for (const path of ['/assets/app.js', '/assets/icon.png']) expect((await gunzip(path, { 'Accept-Encoding': 'gzip' })).encoding).toBeUndefined();
   });
 });
 

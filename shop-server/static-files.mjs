@@ -2,6 +2,7 @@
 // symbolic links are followed; a route of the app (no file extension) gets index.html.
 import { promises as fs } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
+import { encodedBody } from './compress.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -71,14 +72,15 @@ export function createStaticFiles(staticDir) {
       res.end(status === 400 ? 'Bad request' : 'Not found');
       return;
     }
-    const content = await fs.readFile(file);
+    const type = contentTypeOf(file);
+    const sent = encodedBody(req, type, await fs.readFile(file));
     res.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
-      'Content-Length': content.length,
+      'Content-Type': type,
+      ...sent.headers,
       'X-Content-Type-Options': 'nosniff',
       // index.html names the hashed bundles of the current build, so it is always revalidated.
       'Cache-Control': file.endsWith(`${sep}index.html`) ? 'no-cache' : 'public, max-age=300',
     });
-    res.end(req.method === 'HEAD' ? undefined : content);
+    res.end(req.method === 'HEAD' ? undefined : sent.body);
   };
 }

@@ -5,13 +5,10 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/text-alignment.css';
 import './theme.css';
-import { buildServices, realPlatform } from './app/app.module';
-import { setUpScreenFramework } from './app/ionic';
-import { provideServices } from './app/services';
-import { AppRoot } from './app/app-root';
+// First the services: building them reads the stored values and sends the start-up requests.
+import './boot';
 
-declare const __APP_VERSION__: string;
-
-setUpScreenFramework();
-provideServices(buildServices(realPlatform(import.meta.env, __APP_VERSION__)));
-customElements.define('app-root', AppRoot);
+// Then the first screen, fetched beside this code (the start page names it) and evaluated only now,
+// so the requests are on their way while it is. Without it nothing could be shown: one more try.
+const showFirstScreen = () => import('./first-screen');
+showFirstScreen().catch(() => setTimeout(() => void showFirstScreen().catch((error: unknown) => console.error('the app could not start', error)), 1000));

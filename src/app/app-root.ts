@@ -1,10 +1,16 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
+import { preloadOverlays } from '../platform/overlay-components';
 import { BackButtonRule } from './back-button';
+import { whenIdle } from './idle';
 import { services } from './services';
 import { StartUp } from './start-up';
 import { WatchController } from './watch.controller';
-import './side-menu';
+// Built in: the side menu opens it by its class.
+import './terms.page';
+
+/** How long the menu and overlay code waits for the first home data before it is fetched anyway. */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The tab roots that open the new products in their tab; the contact tab does not. */
 const NEW_PRODUCTS_HOSTS = ['HomePage', 'CategoriesPage', 'OffersPage', 'CartPage'];
@@ -51,6 +57,32 @@ export class AppRoot extends LitElement {
     // The stacks' change events do not bubble; caught on the way down, from the root and every tab.
     this.addEventListener('ionNavDidChange', () => void this.followStacks(), { capture: true });
     void this.startUp.launch();
+    // The menu and the overlays are not part of the first screen: fetched once it stands (so they do
+    // not share the line with the home data), ahead of their first use. A failed fetch is tried again then.
+    void this.firstScreenStands().then(() =>
+      whenIdle(() => {
+        void services().menu.load().catch(() => undefined);
+        void preloadOverlays();
+      }),
+    );
+  }
+
+  /** Resolves when the first home data has arrived, or after a while without it. */
+  private firstScreenStands(): Promise<void> {
+    return new Promise((resolve) => {
+      const arrived = services().bus.subscribe('HomepageDataLoaded', () => {
+        arrived.unsubscribe();
+        resolve();
+      });
+      setTimeout(() => {
+        arrived.unsubscribe();
+        resolve();
+      }, FIRST_SCREEN_WAIT_MS);
+    });
+  }
+
+  override updated(): void {
+    if (services().menu.ready) services().menu.menuDrawn();
   }
 
   private stackCheck = 0;
@@ -70,7 +102,7 @@ export class AppRoot extends LitElement {
     // Right to left exactly for Arabic, and for the default before the stored language is known.
     const direction = (data.userLanguage ?? 'ar') === 'ar' ? 'rtl' : 'ltr';
     // One menu exists at a time; a change of direction replaces it with the other one, closed.
-    const sideMenu = keyed(
+    const sideMenu = !menu.ready ? nothing : keyed(
       direction,
       html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeActive}>
         <app-side-menu .contactNumber=${this.startUp.contact_number}></app-side-menu>

@@ -1,4 +1,4 @@
-import { actionSheetController, alertController, loadingController, popoverController } from '@ionic/core/components';
+import { overlayControllers } from '../platform/overlay-components';
 import type { Device } from '../platform/device';
 import type { Navigation } from '../platform/navigation';
 import type { Overlays } from '../platform/overlays';
@@ -53,6 +53,7 @@ export class BackButtonRule {
 
   private async apply(): Promise<BackOutcome> {
     const { nav, menu } = this.deps;
+    const { actionSheetController, alertController, loadingController, popoverController } = await overlayControllers();
     const spinner = await loadingController.getTop();
     if (spinner) {
       await spinner.dismiss();

@@ -1,16 +1,23 @@
-import { menuController } from '@ionic/core/components';
 import { Watchable } from '../providers/watchable';
+
+type MenuParts = typeof import('./side-menu-parts');
 
 /**
  * The side menu: opened by the top bar's button, dragged open from its edge only while the
  * swipe setting is on (the four tab roots switch it on while they are shown) and a tab's root
  * page is what the screen shows: a page pushed above the frame does not tell the tab root that
- * it is left, so the stacks are watched too.
+ * it is left, so the stacks are watched too. Its code is not part of the first screen: `load()`
+ * fetches it, and every action waits for it.
  */
 export class MenuService extends Watchable {
   swipeEnabled = false;
   /** The top of the root stack is a tab frame whose selected tab shows its root page. */
   onTabRoot = false;
+  private parts: Promise<MenuParts> | null = null;
+  private loaded = false;
+  private markDrawn!: () => void;
+  /** Resolves once the root component has drawn the menu with its code loaded. */
+  private readonly drawn = new Promise<void>((resolve) => (this.markDrawn = resolve));
 
   setSwipe(enabled: boolean): void {
     if (this.swipeEnabled === enabled) return;
@@ -29,15 +36,46 @@ export class MenuService extends Watchable {
     return this.swipeEnabled && this.onTabRoot;
   }
 
-  toggle(): Promise<boolean> {
+  /** Defines the menu and its body (once). */
+  load(): Promise<MenuParts> {
+    this.parts ??= import('./side-menu-parts').then(
+      (parts) => {
+        this.loaded = true;
+        this.changed();
+        return parts;
+      },
+      (error: unknown) => {
+        this.parts = null; // tried again at the next use
+        throw error;
+      },
+    );
+    return this.parts;
+  }
+
+  /** Whether the menu's code is here, so the root component can draw it. */
+  get ready(): boolean {
+    return this.loaded;
+  }
+
+  /** Told by the root component once the menu stands in the page. */
+  menuDrawn(): void {
+    this.markDrawn();
+  }
+
+  async toggle(): Promise<boolean> {
+    const { menuController } = await this.load();
+    await this.drawn;
     return menuController.toggle();
   }
 
-  close(): Promise<boolean> {
-    return menuController.close();
+  /** A menu whose code has not arrived yet is not open: nothing to close. */
+  async close(): Promise<boolean> {
+    if (!this.loaded) return false;
+    return (await this.load()).menuController.close();
   }
 
-  isOpen(): Promise<boolean> {
-    return menuController.isOpen();
+  async isOpen(): Promise<boolean> {
+    if (!this.loaded) return false;
+    return (await this.load()).menuController.isOpen();
   }
 }

@@ -1,6 +1,6 @@
 // Every page the app opens by name: its link segment (folder pages/<segment>, element
 // page-<segment>) and how its code is loaded on first use.
-import { placeholder, type TabRootBar } from '../pages/placeholder/placeholder.page';
+import type { TabRootBar } from '../pages/placeholder/placeholder.page';
 
 export interface PageEntry {
   readonly name: string;
@@ -11,6 +11,9 @@ export interface PageEntry {
 
 /** A page whose own screen is still to come: a placeholder that shows its name. */
 const later = null;
+
+/** A page of the main code (main.ts imports it): nothing to load. */
+const inMain = async () => undefined;
 
 /** The top bars of the tab roots whose screens are still to come. */
 const tabRootBars: Record<string, TabRootBar> = {};
@@ -47,14 +50,14 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
   ['ShippingDetailsPage', 'shipping-details', () => import('../pages/shipping-details/shipping-details.page')],
   ['StoreListingPage', 'store-listing', () => import('../pages/store-listing/store-listing.page')],
   ['SubCategoriesPage', 'sub-categories', () => import('../pages/sub-categories/sub-categories.page')],
-  ['TabsPage', 'tabs', () => import('../pages/tabs/tabs.page')],
+  ['TabsPage', 'tabs', inMain],
   ['UpdateAppPage', 'update-app', () => import('../pages/update-app/update-app.page')],
   ['UpdateMyPasswordPage', 'update-my-password', () => import('../pages/update-my-password/update-my-password.page')],
   ['CartPage', 'cart', () => import('../pages/cart/cart.page')],
   ['BRegisterPage', 'b-register', () => import('../pages/b-register/b-register.page')],
   ['CheckoutConfirmPage', 'checkout-confirm', () => import('../pages/checkout-confirm/checkout-confirm.page')],
   ['EditProfilePage', 'edit-profile', () => import('../pages/edit-profile/edit-profile.page')],
-  ['HomePage', 'home', () => import('../pages/home/home.page')],
+  ['HomePage', 'home', inMain],
   ['OrderHistoryPage', 'order-history', () => import('../pages/order-history/order-history.page')],
   ['ProductDetailsPage', 'product-details', () => import('../pages/product-details/product-details.page')],
   ['ProductListingPage', 'product-listing', () => import('../pages/product-listing/product-listing.page')],
@@ -62,7 +65,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
 ];
 
 export const PAGES: ReadonlyMap<string, PageEntry> = new Map(
-  table.map(([name, segment, load]) => [name, { name, segment, load: load ?? (async () => placeholder(name, segment, tabRootBars[name] ?? null)) }]),
+  table.map(([name, segment, load]) => [name, { name, segment, load: load ?? (async () => (await import('../pages/placeholder/placeholder.page')).placeholder(name, segment, tabRootBars[name] ?? null)) }]),
 );
 
 /** The registry name of a page element, from its tag (minified builds rename classes, not tags). */

@@ -4,6 +4,7 @@ import en from '../assets/i18n/en.json';
 import { FakeDevice, type Platform, type TextDirection } from '../platform/device';
 import { FakeLocation } from '../platform/location';
 import { MemoryMapService } from '../platform/map';
+import { preloadOverlays } from '../platform/overlay-components';
 import { IonicOverlays } from '../platform/overlays';
 import { FakePush } from '../platform/push';
 import { MemorySecretStore, MemoryStorage } from '../platform/storage';
@@ -17,6 +18,9 @@ import { setUpScreenFramework } from './ionic';
 import { provideServices } from './services';
 
 setUpScreenFramework();
+// What the app fetches after its first screen, here before any test starts: a test's first overlay
+// or menu then opens as quickly as the next one.
+await Promise.all([preloadOverlays(), import('./side-menu-parts'), import('../pages/home/sliders')]);
 if (!customElements.get('app-root')) customElements.define('app-root', AppRoot);
 
 /** A device that records what the app asks of it and sets the document's direction like the real one. */
@@ -70,6 +74,8 @@ export async function until(check: () => boolean | Promise<boolean>, what = 'con
 }
 
 export async function mountShell(options: ShellOptions = {}) {
+  // The first screen's pages come with the main code in the app (first-screen.ts), not through the registry.
+  await Promise.all([import('../pages/tabs/tabs.page'), import('../pages/home/home.page')]);
   document.body.replaceChildren();
   const server = new FakeServer();
   const storage = options.storageDelayMs ? new SlowStorage(options.stored ?? {}, options.storageDelayMs) : new MemoryStorage(options.stored ?? {});
@@ -92,6 +98,10 @@ export async function mountShell(options: ShellOptions = {}) {
   const root = document.createElement('app-root') as AppRoot;
   document.body.append(root);
   await until(async () => (await app.nav.rootNav.getActive())?.element?.tagName === 'PAGE-TABS', 'the tab frame');
+  // The app draws its side menu once the first screen stands; tests that open it through the
+  // framework's controller want it there at once.
+  await app.menu.load();
+  await until(() => root.querySelector('ion-menu app-side-menu') !== null, 'the side menu');
   const frame = () => app.nav.rootNav.getActive().then((view) => view?.element as HTMLElement & { activeNav: HTMLIonNavElement | null; activeRootName?: string; selectedIndex: number; select(i: number): Promise<void> });
   return { app, root, server, device, push, storage, frame };
 }

@@ -6,6 +6,16 @@ import { dialableNumber, mailAddress } from '../providers/contact-links';
 import { services } from './services';
 import { TermsPage } from './terms.page';
 import { WatchController } from './watch.controller';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as list } from '@ionic/core/components/ion-list.js';
+import { define } from './define';
+
+define(button, content, footer, icon, item, label, list);
 
 type Shown = 'always' | 'signed-in' | 'guest';
 

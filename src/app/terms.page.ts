@@ -1,10 +1,14 @@
 import { html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { sanitizeHtml } from '../providers/sanitize';
 import { services } from './services';
 import { AppPage } from './app-page';
 import { backBar } from '../components/back-bar';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from './define';
+
+define(content, header);
 
 /** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
 @customElement('page-terms')
@@ -12,8 +16,15 @@ export class TermsPage extends AppPage {
   static readonly tagName = 'page-terms';
 
   /** Taken once, when the page is built; a later reload shows at the next opening. */
-  private readonly text = sanitizeHtml(services().data.termsContent);
+  private readonly source = services().data.termsContent;
+  /** The text made safe; the sanitiser is fetched with the page's first opening, not at start. */
+  @state() private text = '';
   private watcher = this.watch(() => [services().translate]);
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.text) void import('../providers/sanitize').then(({ sanitizeHtml }) => (this.text = sanitizeHtml(this.source)));
+  }
 
   override render() {
     return html`

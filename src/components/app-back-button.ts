@@ -4,6 +4,15 @@ import { customElement, property } from 'lit/decorators.js';
 import { controlLabel } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../app/define';
+
+define(button, buttons, header, icon, title, toolbar);
 
 /** The arrow at the start side of a page's bar: goes back on the page's own stack (closing a modal's page). */
 @customElement('app-back-button')

@@ -7,6 +7,14 @@ import { WatchController } from '../app/watch.controller';
 import type { TabsPage } from '../pages/tabs/tabs.page';
 import './app-back-button';
 import { searchOpener } from './search-opener';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../app/define';
+
+define(button, buttons, icon, title, toolbar);
 
 /**
  * The shared top bar of the four tab roots: menu button, title, optional language and profile

@@ -9,6 +9,12 @@ import { firstAttribute, firstValueId, offerTagPicture, StoreChoicePicture } fro
 import { looseCompare, VariationCard } from './variation-card';
 import './quantity-stepper.css';
 import './app-listview.css';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../app/define';
+
+define(icon, select, selectOption);
 
 /**
  * The one-per-row card of the listing and the search: a value of the first attribute to choose,

@@ -9,6 +9,12 @@ import { cutText, firstAttribute, firstValueId, offerTagPicture } from './app-pr
 import { looseCompare, VariationCard } from './variation-card';
 import './quantity-stepper.css';
 import './app-offfers.css';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../app/define';
+
+define(icon, select, selectOption);
 
 const VALUE_LIMIT = 20;
 

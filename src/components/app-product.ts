@@ -26,6 +26,8 @@ export class ProductComponent extends LitElement {
   @property({ attribute: false }) data: Product | undefined;
   /** A list kind the pages pass ("normal"); it changes nothing. */
   @property({ attribute: false }) type = 'normal';
+  /** The picture loads only when it comes near the view (cards out of view at start). */
+  @property({ attribute: false }) lazyPicture = false;
 
   private watcher = new WatchController(this, () => [services().data, services().translate]);
 
@@ -86,7 +88,7 @@ export class ProductComponent extends LitElement {
     const tag = product.is_offer === 'yes' ? offerTagPicture(data.userLanguage) : undefined;
     return html`<div class="product-card layout-${data.currency_code === 1 ? 1 : 2}">
       ${tag ? html`<img class="product-offer" src=${tag} alt="" />` : nothing}
-      <img class="product-picture" src=${product.products_image ?? ''} alt="" @click=${this.openDetails} />
+      <img class="product-picture" src=${product.products_image ?? ''} loading=${this.lazyPicture ? 'lazy' : 'eager'} alt="" @click=${this.openDetails} />
       <div class="product-name" @click=${this.openDetails}>${cutText(product.products_name, NAME_LIMIT)}</div>
       ${seesPrices(data.userData) ? html`<div class="product-weight">(<bdi>${product.product_weight ?? ''}</bdi>)</div>` : nothing}
       ${this.prices(product)}

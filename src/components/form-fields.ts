@@ -2,6 +2,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import type { FormModel } from '../providers/form-model';
 import { requiredMark } from './validation-message';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { define } from '../app/define';
+
+define(input, item);
 
 export interface InputFieldOptions<Name extends string> {
   form: FormModel<Name>;

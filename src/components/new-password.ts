@@ -7,6 +7,10 @@ import { replyMessage, type Body, type RequestOptions, type ServerReply } from '
 import { inputField } from './form-fields';
 import { validationMessage } from './validation-message';
 import './new-password.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { define } from '../app/define';
+
+define(button);
 
 export type NewPasswordField = 'password' | 'confirm_password';
 

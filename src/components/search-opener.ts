@@ -1,6 +1,11 @@
 import { search } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { services } from '../app/services';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../app/define';
+
+define(icon, toolbar);
 
 /**
  * The search field in the second bar of the top bar and the catalogue pages: it takes no typing,

@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/core/components';
+import { withOverlay } from './overlay-components';
 
 export type NavParams = Record<string, unknown>;
 
@@ -173,12 +173,15 @@ export class Navigation {
 
   /** Presents the modal; `closed` (wrapped, so that awaiting this does not wait for the close) resolves with its result. */
   private async presentModal(page: PageRef, params: NavParams, options: ModalOptions): Promise<{ closed: Promise<unknown> }> {
-    const element = await modalController.create({
-      component: await this.tagOf(page),
-      componentProps: params,
-      backdropDismiss: options.backdropDismiss ?? false,
-      cssClass: options.cssClass,
-    });
+    const component = await this.tagOf(page);
+    const element = await withOverlay('modal', ({ modalController }) =>
+      modalController.create({
+        component,
+        componentProps: params,
+        backdropDismiss: options.backdropDismiss ?? false,
+        cssClass: options.cssClass,
+      }),
+    );
     const entry: ModalEntry = { element, page };
     this.modals.push(entry);
     this.notify();

@@ -1,5 +1,5 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { OpeningGuard } from './navigation';
+import { withOverlay } from './overlay-components';
 
 export interface AlertButton {
   text: string;
@@ -59,8 +59,9 @@ export class IonicOverlays implements Overlays {
 
   /** One toast at a time: a new message replaces the one showing. */
   toast(text: string, durationMs: number): void {
-    void toastController
-      .create({ message: text, duration: durationMs, position: 'bottom', positionAnchor: this.toastAnchor() })
+    void withOverlay('toast', ({ toastController }) =>
+      toastController.create({ message: text, duration: durationMs, position: 'bottom', positionAnchor: this.toastAnchor() }),
+    )
       .then((toast) => {
         void this.shownToast?.dismiss().catch(() => undefined);
         this.shownToast = toast;
@@ -68,20 +69,23 @@ export class IonicOverlays implements Overlays {
           if (this.shownToast === toast) this.shownToast = null;
         });
         return toast.present();
-      });
+      })
+      .catch(() => undefined);
   }
 
   /** The same dialog asked for again while the first one still opens (a double tap) closes at once without a choice. */
   async alert(options: AlertOptions): Promise<AlertResult> {
     const open = async () => {
-      const created = await alertController.create({
-        header: options.header,
-        message: options.message,
-        // A dialog without a title is named by its message, for screen readers.
-        htmlAttributes: options.header ? undefined : { 'aria-label': options.message ?? '' },
-        backdropDismiss: options.backdropDismiss ?? true,
-        buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, cssClass: button.cssClass })),
-      });
+      const created = await withOverlay('alert', ({ alertController }) =>
+        alertController.create({
+          header: options.header,
+          message: options.message,
+          // A dialog without a title is named by its message, for screen readers.
+          htmlAttributes: options.header ? undefined : { 'aria-label': options.message ?? '' },
+          backdropDismiss: options.backdropDismiss ?? true,
+          buttons: options.buttons.map((button) => ({ text: button.text, role: button.role, cssClass: button.cssClass })),
+        }),
+      );
       await created.present();
       return created;
     };
@@ -97,9 +101,15 @@ export class IonicOverlays implements Overlays {
     let element: HTMLIonLoadingElement | undefined;
     let markGone!: () => void;
     const gone = new Promise<void>((resolve) => (markGone = resolve));
-    void loadingController
-      .create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier', htmlAttributes: { 'aria-label': spinnerName() } })
+    void withOverlay('loading', ({ loadingController }) =>
+      // Gone before its code arrived (a quick reply): nothing to draw.
+      dismissRequested ? null : loadingController.create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier', htmlAttributes: { 'aria-label': spinnerName() } }),
+    )
       .then(async (loading) => {
+        if (!loading) {
+          markGone();
+          return;
+        }
         element = loading;
         void loading.onDidDismiss().then(markGone);
         if (dismissRequested) {

@@ -1,4 +1,19 @@
-import { Preferences } from '@capacitor/preferences';
+import { registerPlugin } from '@capacitor/core';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+
+// The two storage plugins, registered here with their web code bundled: the start-up reads need
+// them at once, and the plugins' own packages would fetch that code in two further round trips.
+// On a phone the same names reach the same native plugins.
+const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => new PreferencesWeb() });
+const SecureStorage: SecureStoragePlugin = registerPlugin<SecureStoragePlugin>('SecureStorage', {
+  web: () => new SecureStorageWeb(),
+  ios: () => new SecureStorageNative(SecureStorage),
+  android: () => new SecureStorageNative(SecureStorage),
+});
 
 /** Asynchronous key-value storage of JSON values. */
 export interface KeyValueStorage {
@@ -43,19 +58,16 @@ export class PreferencesStorage implements KeyValueStorage {
 
 /** Keychain / Keystore through the secure-storage plugin (its web fallback in a browser). */
 export class DeviceSecretStore implements SecretStore {
-  // Wrapped in a record: a plugin proxy handed to a promise would be asked for its `then`.
-  private loaded = import('@aparajita/capacitor-secure-storage').then((module) => ({ store: module.SecureStorage }));
-
   async get(key: string): Promise<string | null> {
-    return (await this.loaded).store.getItem(key);
+    return SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.loaded).store.setItem(key, value);
+    await SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.loaded).store.removeItem(key);
+    await SecureStorage.removeItem(key);
   }
 }
 

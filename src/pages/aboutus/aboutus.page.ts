@@ -5,6 +5,11 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { sanitizeHtml } from '../../providers/sanitize';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(content, header);
 
 /** The text about the shop and the app, as the home data brought it. */
 @customElement('page-aboutus')

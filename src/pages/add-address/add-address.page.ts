@@ -16,6 +16,14 @@ import { onePicker, pickPlace, placeFields } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
 import './add-address.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { define } from '../../app/define';
+
+define(button, content, header, input, item);
 
 type AddressField = 'name' | 'phone_number' | 'longitude' | 'latitude' | 'location' | 'city' | 'area';
 

@@ -17,6 +17,13 @@ import {
 } from './business-registration';
 import './b-register.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(button, checkbox, content, header);
 
 /** The business registration form: one request, no code step; nobody is signed in. */
 @customElement('page-b-register')

@@ -6,6 +6,12 @@ import { AppPage } from '../../app/app-page';
 import type { Category } from '../../providers/records';
 import '../../components/app-header';
 import './categories.css';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(content, header, icon);
 
 /** The root of the categories tab: the shop's top categories, each opening its sub-categories. */
 @customElement('page-categories')

@@ -6,6 +6,12 @@ import { NewPasswordStep, newPasswordControls, type NewPasswordField } from '../
 import { FormModel } from '../../providers/form-model';
 import { isStatus, ReplyStatus } from '../../providers/server';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(button, content, header);
 
 /** The last step of a password recovery: the new password, sent with the number and the confirmed code. */
 @customElement('page-change-password')

@@ -13,6 +13,16 @@ import { replyMessage } from '../../providers/server';
 import { pickPlace, placeFields } from '../select-city/place-choice';
 import './edit-profile.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../../app/define';
+
+define(button, content, header, input, item, select, selectOption);
 
 type ProfileControl = 'Name' | 'FName' | 'mail' | 'phone' | 'sex' | 'city' | 'area' | 'job_type' | 'social_status';
 

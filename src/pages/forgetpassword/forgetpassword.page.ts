@@ -10,6 +10,12 @@ import { PhoneNumberPattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './forgetpassword.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(button, content, header);
 
 /** Starts a password recovery: a code goes to the typed number, then the new password is set. */
 @customElement('page-forgetpassword')

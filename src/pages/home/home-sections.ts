@@ -7,7 +7,11 @@ import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { recordsOf, type Product, type ProductCollection } from '../../providers/records';
 import type { HomePage } from './home.page';
-import { Autoplay } from './sliders';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(button, icon);
 
 /** Our own picture for a collection banner that cannot be loaded. */
 const BANNER_FALLBACK =
@@ -15,6 +19,11 @@ const BANNER_FALLBACK =
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 140"><rect width="390" height="140" fill="#e7f3f1"/><path d="M0 110 Q100 70 195 100 T390 90 V140 H0Z" fill="#0f6e5f" opacity=".25"/><circle cx="320" cy="40" r="18" fill="#f2a33a" opacity=".6"/></svg>',
   );
+
+/** The layout a slider has before its code runs, the same as it has after: slides per view and the space between. */
+function sliderLayout(perView: number, space: number): string {
+  return `--slides-per-view:${perView};--space-between:${space}px`;
+}
 
 /** The sliders follow the text direction; a switch builds them anew. */
 function direction(): 'rtl' | 'ltr' {
@@ -33,14 +42,14 @@ export function bannerSection(page: HomePage) {
         init="false"
         class="home-banners"
         dir=${dir}
-        .modules=${[Autoplay]}
+        style=${sliderLayout(1, 0)}
         .slidesPerView=${1}
         .rewind=${true}
         .autoplay=${{ delay: 2000, disableOnInteraction: false }}
       >
         ${banners.map(
-          (banner) => html`<swiper-slide>
-            <img class="home-banner" src=${banner.image ?? ''} alt="" style="width:${page.imgWidth ? `${page.imgWidth}px` : '100%'};height:${bannerHeight}" />
+          (banner, index) => html`<swiper-slide>
+            <img class="home-banner" src=${banner.image ?? ''} loading=${index === 0 ? 'eager' : 'lazy'} alt="" style="width:${page.imgWidth ? `${page.imgWidth}px` : '100%'};height:${bannerHeight}" />
           </swiper-slide>`,
         )}
       </swiper-container>
@@ -54,7 +63,8 @@ export function bannerSection(page: HomePage) {
   );
 }
 
-export function collectionSection(page: HomePage, collection: Partial<ProductCollection>, className: string, star: boolean) {
+/** A collection slider; its pictures load lazily from `eagerCards` on (those out of view at start). */
+export function collectionSection(page: HomePage, collection: Partial<ProductCollection>, className: string, star: boolean, eagerCards: number) {
   const dir = direction();
   return html`<section class="home-collection ${className}-section">
     ${collection.status === 'ok'
@@ -68,8 +78,10 @@ export function collectionSection(page: HomePage, collection: Partial<ProductCol
       : nothing}
     ${keyed(
       dir,
-      html`<swiper-container init="false" class=${className} dir=${dir} .slidesPerView=${2} .spaceBetween=${5}>
-        ${recordsOf<Product>(collection.collection_products).map((product) => html`<swiper-slide><app-product .data=${product} .type=${'normal'}></app-product></swiper-slide>`)}
+      html`<swiper-container init="false" class=${className} dir=${dir} style=${sliderLayout(2, 5)} .slidesPerView=${2} .spaceBetween=${5}>
+        ${recordsOf<Product>(collection.collection_products).map(
+          (product, index) => html`<swiper-slide><app-product .data=${product} .type=${'normal'} .lazyPicture=${index >= eagerCards}></app-product></swiper-slide>`,
+        )}
       </swiper-container>`,
     )}
   </section>`;
@@ -84,10 +96,10 @@ export function brandSection(page: HomePage) {
       <button type="button" class="home-brand-prev" aria-label=${controlLabel('previous')} @click=${() => page.prevBrand()}><ion-icon aria-hidden="true" .icon=${chevronBack} flip-rtl></ion-icon></button>
       ${keyed(
         dir,
-        html`<swiper-container init="false" class="home-brands" dir=${dir} .slidesPerView=${3} .spaceBetween=${5}>
+        html`<swiper-container init="false" class="home-brands" dir=${dir} style=${sliderLayout(3, 5)} .slidesPerView=${3} .spaceBetween=${5}>
           ${brands.map(
             (brand) => html`<swiper-slide>
-              <img class="home-brand" src=${brand.image ?? ''} alt=${brand.name ?? ''} @click=${() => page.openBrandsProduct(brand)} />
+              <img class="home-brand" src=${brand.image ?? ''} loading="lazy" alt=${brand.name ?? ''} @click=${() => page.openBrandsProduct(brand)} />
             </swiper-slide>`,
           )}
         </swiper-container>`,
@@ -105,7 +117,7 @@ function bannerFailed(event: Event): void {
 export function collectionBanner() {
   const { data } = services();
   return data.collectionList.length > 0 && data.thirdlist.status === 'ok'
-    ? html`<img class="home-collection-banner" src=${data.thirdlist.image ?? BANNER_FALLBACK} alt="" @error=${bannerFailed} />`
+    ? html`<img class="home-collection-banner" src=${data.thirdlist.image ?? BANNER_FALLBACK} loading="lazy" alt="" @error=${bannerFailed} />`
     : nothing;
 }
 
@@ -115,7 +127,7 @@ export function categorySection(page: HomePage) {
     <section class="home-categories">
       ${data.categoriesList.map(
         (category) => html`<button type="button" class="home-category" @click=${() => page.openSubCategoryPage(category)}>
-          <img src=${category.category_image ?? ''} alt="" />
+          <img src=${category.category_image ?? ''} loading="lazy" alt="" />
           <span>${category.category_name ?? ''}</span>
         </button>`,
       )}
@@ -132,7 +144,7 @@ export function featureSection() {
   return html`<section class="home-features">
     ${features.map(
       (feature, index) => html`<div class="home-feature home-feature-${index + 1}">
-        <img src=${feature.image ?? ''} alt="" />
+        <img src=${feature.image ?? ''} loading="lazy" alt="" />
         <div class="home-feature-texts">
           <div class="home-feature-title">${feature.title ?? ''}</div>
           <small class="home-feature-description">${feature.description ?? ''}</small>

@@ -31,7 +31,8 @@ function sections(home: Element): string[] {
 async function homePage(options: Parameters<typeof catalogueShell>[0] = {}) {
   const shell = await catalogueShell(options);
   const home = (await shell.rootOf(0)) as HomePage;
-  await home.updateComplete;
+  // The sections below the first collection follow when the main thread is idle.
+  await until(() => home.querySelector('.home-newsletter') !== null, 'the whole page drawn');
   return { ...shell, home };
 }
 

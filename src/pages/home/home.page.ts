@@ -9,10 +9,36 @@ import '../../components/app-header';
 import '../../components/app-product';
 import { bannerSection, brandSection, categorySection, collectionBanner, collectionSection, featureSection } from './home-sections';
 import { NewsletterSignUp } from './newsletter-sign-up';
-import { contentReady, registerSliders, startSliders } from './sliders';
+import { whenIdle } from '../../app/idle';
+import { contentReady } from './content-ready';
 import './home.css';
+import './slider-layout.css';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
 
-registerSliders();
+define(content, header);
+
+type Sliders = typeof import('./sliders');
+let sliderCode: Promise<Sliders> | null = null;
+/** The slider code once it has come: a later home page (the tab selected again) starts its sliders at once. */
+let loadedSliders: Sliders | null = null;
+
+/** The slider code, fetched once the page has a slider to start (it is not needed to draw the first screen). */
+function loadSliders(): Promise<Sliders> {
+  sliderCode ??= import('./sliders').then(
+    (sliders) => {
+      sliders.registerSliders();
+      loadedSliders = sliders;
+      return sliders;
+    },
+    (error: unknown) => {
+      sliderCode = null;
+      throw error;
+    },
+  );
+  return sliderCode;
+}
 
 const FEATURES_DELAY_MS = 1000;
 
@@ -32,11 +58,14 @@ export class HomePage extends AppPage {
   /** Between entering and being about to leave: the banners move by themselves only then. */
   private shown = false;
   private sliderReady = false;
+  private slidersAsked = false;
+  /** The sections below the first collection are drawn when the main thread is idle after the first screen. */
+  @state() private restDrawn = false;
   private readonly ready = this.whenReady();
 
   constructor() {
     super();
-    this.listen('HomepageDataLoaded', () => this.later(() => this.afterHomeData()));
+    this.listen('HomepageDataLoaded', () => this.later(() => void this.afterHomeData()));
   }
 
   protected override ionViewDidEnter(): void {
@@ -58,8 +87,9 @@ export class HomePage extends AppPage {
   }
 
   override firstUpdated(): void {
+    whenIdle(() => (this.restDrawn = true));
     // For home data that arrived before the page.
-    this.later(() => this.evenFeatureCards());
+    this.later(() => void this.drawRest().then(() => this.evenFeatureCards()));
     void contentReady(this).then(() => {
       this.sliderReady = true;
       this.startSliders();
@@ -71,7 +101,23 @@ export class HomePage extends AppPage {
   }
 
   private startSliders(): void {
-    startSliders(this);
+    if (!loadedSliders) {
+      // Fetched once the drawn screen leaves the main thread idle; the slides stand laid out meanwhile.
+      if (this.querySelector('swiper-container') && !this.slidersAsked) {
+        this.slidersAsked = true;
+        whenIdle(() =>
+          void loadSliders().then(
+            () => {
+              if (this.isConnected) this.startSliders();
+            },
+            () => (this.slidersAsked = false), // asked again at the next render
+          ),
+        );
+      }
+      return;
+    }
+    // Defined and started in one go, so the slides never stand without a layout in between.
+    loadedSliders.startSliders(this);
     // A banner slider built while the page is not shown waits for the page to be entered.
     if (!this.shown) this.slides?.swiper?.autoplay?.stop();
   }
@@ -124,7 +170,14 @@ export class HomePage extends AppPage {
     return this.querySelector<HTMLElement>('.home-feature-2');
   }
 
-  private afterHomeData(): void {
+  /** Draws the sections below the first collection now if the idle moment has not come yet. */
+  private async drawRest(): Promise<void> {
+    this.restDrawn = true;
+    await this.updateComplete;
+  }
+
+  private async afterHomeData(): Promise<void> {
+    await this.drawRest();
     this.evenFeatureCards();
     for (const slider of [this.slideWithBrand, this.fSlide, this.SSlide]) slider?.swiper?.slideTo(0, 100);
   }
@@ -185,14 +238,18 @@ export class HomePage extends AppPage {
       </ion-header>
       <ion-content>
         ${bannerSection(this)}
-        ${hasCollections ? collectionSection(this, data.firstlist, 'home-first-collection', true) : nothing}
-        ${brandSection(this)}
-        ${collectionBanner()}
-        ${categorySection(this)}
-        ${featureSection()}
-        ${hasCollections ? collectionSection(this, data.secondlist, 'home-second-collection', false) : nothing}
-        ${this.newsletter.render()}
+        ${hasCollections ? collectionSection(this, data.firstlist, 'home-first-collection', true, 2) : nothing}
+        ${this.restDrawn ? this.rest() : nothing}
       </ion-content>
     `;
+  }
+
+  /** Everything below the first collection (out of view at start). */
+  private rest() {
+    const { data } = services();
+    const hasCollections = data.collectionList.length > 0;
+    return html`${brandSection(this)} ${collectionBanner()} ${categorySection(this)} ${featureSection()}
+      ${hasCollections ? collectionSection(this, data.secondlist, 'home-second-collection', false, 0) : nothing}
+      ${this.newsletter.render()}`;
   }
 }

@@ -3,6 +3,10 @@ import { live } from 'lit/directives/live.js';
 import { services } from '../../app/services';
 import { EmailPattern } from '../../providers/patterns';
 import { replyMessage } from '../../providers/server';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { define } from '../../app/define';
+
+define(button);
 
 /** The newsletter sign-up at the foot of the home page: one e-mail address, GO while it is valid. */
 export class NewsletterSignUp implements ReactiveController {

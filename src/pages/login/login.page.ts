@@ -10,6 +10,11 @@ import { FormModel, required } from '../../providers/form-model';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './login.css';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { define } from '../../app/define';
+
+define(button, content);
 
 type LoginField = 'customer_email' | 'customer_password';
 

@@ -11,6 +11,15 @@ import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './my-address.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as fab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as fabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(button, content, fab, fabButton, header, icon);
 
 export interface DeliveryAddress {
   address_id: Id;

@@ -8,6 +8,11 @@ import { pagedCards, pagedList, productPage } from '../product-listing/endless-l
 import './new-products.css';
 import { searchOpener } from '../../components/search-opener';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(content, header);
 
 /** The shop's new products, a page at a time; opened from the side menu inside the shown tab. */
 @customElement('page-new-products')

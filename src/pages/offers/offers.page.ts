@@ -7,6 +7,11 @@ import '../../components/app-header';
 import '../../components/app-offfers';
 import { pagedCards, pagedList, productPage, restartList } from '../product-listing/endless-list';
 import './offers.css';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(content, header);
 
 /** Our own picture for the banner when the collection's picture cannot be loaded. */
 export const BANNER_FALLBACK =

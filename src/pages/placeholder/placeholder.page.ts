@@ -4,6 +4,14 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import '../../components/app-back-button';
 import '../../components/app-header';
+import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(buttons, content, header, title, toolbar);
 
 export interface TabRootBar {
   /** The top bar's title for the current language. */

@@ -20,6 +20,15 @@ import { fillAttributes, preselect, priceLayout, type VariationChoice } from './
 import './product-details.css';
 import { searchOpener } from '../../components/search-opener';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../../app/define';
+
+define(alert, content, header, icon, select, selectOption);
 
 registerSliders();
 

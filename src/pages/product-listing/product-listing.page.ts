@@ -18,6 +18,13 @@ import '../sub-categories/slider-chip.css';
 import './product-listing.css';
 import { searchOpener } from '../../components/search-opener';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as actionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(actionSheet, content, header, icon);
 
 registerSliders();
 

@@ -7,6 +7,13 @@ import { AppPage } from '../../app/app-page';
 import { sameId } from '../../providers/price-rules';
 import './profile.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(button, content, header, icon);
 
 interface Row {
   label: string;

@@ -13,6 +13,16 @@ import { pickPlace, placeFields } from '../select-city/place-choice';
 import { openTermsPage } from './terms-link';
 import './register.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as checkbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
+import { define } from '../../app/define';
+
+define(button, checkbox, content, header, item, select, selectOption);
 
 type SignupField =
   | 'first_name'

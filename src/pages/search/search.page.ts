@@ -10,6 +10,13 @@ import '../../components/app-listview';
 import { pagedCards, pagedList, restartList } from '../product-listing/endless-list';
 import './search.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
+import { define } from '../../app/define';
+
+define(content, header, searchbar, toolbar);
 
 /** The shop's own texts of the search alerts, the same in every language. */
 const EMPTY_SEARCH = 'Please Enter Something.... ';

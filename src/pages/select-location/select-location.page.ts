@@ -5,6 +5,12 @@ import { AppPage } from '../../app/app-page';
 import type { MapView } from '../../platform/map';
 import './select-location.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(button, content, header);
 
 const ZOOM = 15;
 

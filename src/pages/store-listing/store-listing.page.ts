@@ -13,6 +13,12 @@ import { pagedCards, pagedList } from '../product-listing/endless-list';
 import { mapSearchAddress } from './map-search';
 import './store-listing.css';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(content, header, icon);
 
 /** One branch as the shop sends it. */
 export interface StoreBranch {

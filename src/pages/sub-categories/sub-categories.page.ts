@@ -11,6 +11,12 @@ import './slider-chip.css';
 import './sub-categories.css';
 import { searchOpener } from '../../components/search-opener';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
+import { define } from '../../app/define';
+
+define(content, header, icon);
 
 registerSliders();
 

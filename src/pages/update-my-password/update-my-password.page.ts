@@ -9,6 +9,12 @@ import { FormModel, minLength, required } from '../../providers/form-model';
 import { PasswordMinLength } from '../../providers/patterns';
 import { isStatus, ReplyStatus } from '../../providers/server';
 import { backBar } from '../../components/back-bar';
+import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
+import { define } from '../../app/define';
+
+define(button, content, header);
 
 type PasswordField = 'old_Password' | NewPasswordField;
 

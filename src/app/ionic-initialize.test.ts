@@ -1,0 +1,13 @@
+import * as index from '@ionic/core/components';
+import { m as menuController } from '@ionic/core/components/p-BwX2Dc6s.js';
+import { describe, expect, it } from 'vitest';
+import * as controllers from '../platform/overlay-controllers';
+import { initialize } from './ionic-initialize';
+
+describe('framework parts taken from its internal modules', () => {
+  it("are the framework index's own (the module names follow the pinned version)", () => {
+    const taken = { initialize, menuController, ...controllers };
+    expect(Object.keys(taken).sort()).toEqual(['actionSheetController', 'alertController', 'initialize', 'loadingController', 'menuController', 'modalController', 'popoverController', 'toastController']);
+    for (const [name, value] of Object.entries(taken)) expect([name, value]).toEqual([name, index[name as keyof typeof index]]);
+  });
+});
