@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { catalogueShell } from '../pages/home/home.testing';
-import { openOverlays, stackTags, until } from './shell.testing';
+import { openMenu, openOverlays, stackTags, until } from './shell.testing';
 
 afterEach(async () => {
   await menuController.close().catch(() => undefined);
@@ -24,7 +24,7 @@ async function home(shell: Shell): Promise<HTMLElement> {
 }
 
 async function menuRow(key: string): Promise<Element | null> {
-  await menuController.open();
+  await openMenu();
   return document.querySelector(`app-side-menu .menu-row[data-key="${key}"]`);
 }
 

@@ -2,7 +2,7 @@ import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorDevice } from '../platform/device';
 import type { BackOutcome } from './back-button';
-import { alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
+import { openMenu, alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
 type Shell = Awaited<ReturnType<typeof mountShell>>;
 
@@ -78,7 +78,7 @@ describe('back button', () => {
     {
       name: 'closes an open side menu only',
       arrange: async () => {
-        await menuController.open();
+        await openMenu();
       },
       outcome: 'menu',
       after: async ({ frame }) => {

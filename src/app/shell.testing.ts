@@ -1,4 +1,5 @@
 // Mounts the whole shell in a real browser over in-memory services, for the shell's browser tests.
+import { menuController } from '@ionic/core/components';
 import ar from '../assets/i18n/ar.json';
 import en from '../assets/i18n/en.json';
 import { FakeDevice, type Platform, type TextDirection } from '../platform/device';
@@ -58,6 +59,14 @@ class SlowStorage extends MemoryStorage {
 }
 
 // Generous: on a machine shared by several test runs a page can take seconds to settle.
+/** Opens the side menu. The framework ignores an open while the menu is still closing, so ask again until it is open. */
+export async function openMenu(): Promise<void> {
+  await until(async () => {
+    if (!(await menuController.isOpen())) await menuController.open();
+    return menuController.isOpen();
+  }, 'menu open');
+}
+
 export async function until(check: () => boolean | Promise<boolean>, what = 'condition', timeoutMs = 12000): Promise<void> {
   const end = Date.now() + timeoutMs;
   const passes = async () => {

@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
-import { alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
+import { openMenu, alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
 const user = { customers_id: 1, customers_phone: '0912345678', first_name: 'amna', fourth_name: 'osman', token: 'tok' };
 
@@ -32,7 +32,7 @@ async function answerOffers({ server, app }: Awaited<ReturnType<typeof shell>>) 
 }
 
 async function tap(key: string) {
-  await menuController.open();
+  await openMenu();
   row(key).click();
   await until(async () => !(await menuController.isOpen()), 'menu closed');
 }
@@ -233,7 +233,7 @@ describe('help block', () => {
   ])('"CALL" %s', async (_name, number, dialled) => {
     const { device, root } = await shell({ userData: user, ...(number === undefined ? {} : { contact_number: number }) });
     await until(() => root.contact_number === number, 'contact number');
-    await menuController.open();
+    await openMenu();
     document.querySelector<HTMLElement>('app-side-menu .menu-call')!.click();
     const buttons = await alertReady(2);
     expect(document.querySelector('ion-alert')!.header).toBe(tables.ar['Do you want to Call?']);
@@ -246,7 +246,7 @@ describe('help block', () => {
 
   it('"CALL" then "CANCEL" dials nothing and leaves the menu open', async () => {
     const { device } = await shell({ userData: user, contact_number: '+249155000100' });
-    await menuController.open();
+    await openMenu();
     document.querySelector<HTMLElement>('app-side-menu .menu-call')!.click();
     (await alertReady(2))[0]!.click();
     await until(() => openOverlays('ion-alert').length === 0, 'question closed');
@@ -262,7 +262,7 @@ describe('help block', () => {
   ])('"MAIL US" %s', async (_name, email, mailed) => {
     const home = email === undefined ? {} : { contactDetails: [{ type: 'contact_email', value: email }] };
     const { device } = await shell({ userData: user }, 'android', home);
-    await menuController.open();
+    await openMenu();
     document.querySelector<HTMLElement>('app-side-menu .menu-mail')!.click();
     expect(device.mailed).toEqual(mailed);
     expect(await menuController.isOpen()).toBe(true);

@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
-import { stackTags, tables, until } from '../../app/shell.testing';
+import { openMenu, stackTags, tables, until } from '../../app/shell.testing';
 import { catalogueShell, topPage } from '../home/home.testing';
 import { openPage, productsReply, rendered, request, texts, type ShellOptions } from '../product-listing/catalogue-pages.testing';
 import type { NewProductsPage } from './new-products.page';
@@ -20,8 +20,7 @@ async function newProducts(options: ShellOptions = {}) {
 }
 
 async function menuRow(key: string) {
-  await menuController.open();
-  await until(async () => await menuController.isOpen(), 'menu open');
+  await openMenu();
   document.querySelector<HTMLElement>(`app-side-menu .menu-row[data-key="${key}"]`)!.click();
 }
 
