@@ -1,7 +1,5 @@
 // Every page the app opens by name: its link segment (folder pages/<segment>, element
 // page-<segment>) and how its code is loaded on first use.
-import type { TabRootBar } from '../pages/placeholder/placeholder.page';
-
 export interface PageEntry {
   readonly name: string;
   readonly segment: string;
@@ -9,16 +7,10 @@ export interface PageEntry {
   readonly load: () => Promise<unknown>;
 }
 
-/** A page whose own screen is still to come: a placeholder that shows its name. */
-const later = null;
-
 /** A page of the main code (main.ts imports it): nothing to load. */
 const inMain = async () => undefined;
 
-/** The top bars of the tab roots whose screens are still to come. */
-const tabRootBars: Record<string, TabRootBar> = {};
-
-const table: [name: string, segment: string, load: (() => Promise<unknown>) | null][] = [
+const table: [name: string, segment: string, load: () => Promise<unknown>][] = [
   ['AboutusPage', 'aboutus', () => import('../pages/aboutus/aboutus.page')],
   ['AddAddressPage', 'add-address', () => import('../pages/add-address/add-address.page')],
   ['AddCardsPage', 'add-cards', () => import('../pages/add-cards/add-cards.page')],
@@ -65,7 +57,7 @@ const table: [name: string, segment: string, load: (() => Promise<unknown>) | nu
 ];
 
 export const PAGES: ReadonlyMap<string, PageEntry> = new Map(
-  table.map(([name, segment, load]) => [name, { name, segment, load: load ?? (async () => (await import('../pages/placeholder/placeholder.page')).placeholder(name, segment, tabRootBars[name] ?? null)) }]),
+  table.map(([name, segment, load]) => [name, { name, segment, load }]),
 );
 
 /** The registry name of a page element, from its tag (minified builds rename classes, not tags). */
