@@ -37,6 +37,8 @@ export abstract class AppPage extends LitElement {
   protected followUserLanguage = false;
   /** Also apply it when attached: a page shown as a modal is entered when it is presented. */
   protected followUserLanguageOnAttach = false;
+  /** The user token the page's requests carry: the signed-in user's when the page was first attached. */
+  protected headerToken?: string;
 
   private readonly enteredListener = () => {
     if (this.followUserLanguage) applyUserLanguage();
@@ -53,6 +55,10 @@ export abstract class AppPage extends LitElement {
     this.addEventListener('ionViewDidEnter', this.enteredListener);
     this.addEventListener('ionViewWillLeave', this.leavingListener);
     if (this.followUserLanguageOnAttach) applyUserLanguage();
+    if (this.headerToken === undefined) {
+      this.headerToken = services().data.userData.token ?? '';
+      this.firstAttached();
+    }
   }
 
   override disconnectedCallback(): void {
@@ -60,6 +66,9 @@ export abstract class AppPage extends LitElement {
     this.removeEventListener('ionViewDidEnter', this.enteredListener);
     this.removeEventListener('ionViewWillLeave', this.leavingListener);
   }
+
+  /** The page is attached for the first time: its navigation parameters are all there. */
+  protected firstAttached(): void {}
 
   /** The page has been entered (shown by its stack). */
   protected ionViewDidEnter(): void {}

@@ -1,6 +1,6 @@
 // Saved e-payment instruments (payment cards and mobile e-wallets) as the server lists them.
 import type { PaymentInstrument } from './checkout-choice';
-import { isRecord, listOf } from './records';
+import { recordsOf } from './records';
 import type { PostToServer, ServerReply } from './server';
 
 export type { PaymentInstrument };
@@ -40,5 +40,5 @@ export function fetchInstruments(post: PostToServer, session: Session, type: Ins
 
 /** The instruments of a reply (records only; no list counts as empty). */
 export function replyInstruments(reply: ServerReply): PaymentInstrument[] {
-  return listOf<unknown>(reply.data).filter(isRecord) as PaymentInstrument[];
+  return recordsOf<PaymentInstrument>(reply.data);
 }

@@ -2,7 +2,7 @@
 // two flags, and the cart lines a repeat order builds from the server's current products.
 import { lineSubtotals } from './cart.provider';
 import { amountDecimals, amountValue, pricesForUser, roundAmount, sameId } from './price-rules';
-import { isRecord, type Amount, type CartItem, type CartOption, type Id, type Product, type UserAccount } from './records';
+import { isRecord, recordsOf, type Amount, type CartItem, type CartOption, type Id, type Product, type UserAccount } from './records';
 
 export interface OrderLineAttribute {
   attribute_id?: Id;
@@ -68,7 +68,7 @@ export interface PaymentReceipt {
 
 /** The lines of an order; an order without a list has none. */
 export function orderLines(order: Order | null | undefined): OrderLine[] {
-  return Array.isArray(order?.data) ? order.data.filter(isRecord) as OrderLine[] : [];
+  return recordsOf<OrderLine>(order?.data);
 }
 
 /**
@@ -150,7 +150,7 @@ function wholeQuantity(value: unknown): number {
 }
 
 function cartOptions(line: OrderLine): CartOption[] {
-  const attributes = (Array.isArray(line.attributes) ? line.attributes.filter(isRecord) : []) as OrderLineAttribute[];
+  const attributes = recordsOf<OrderLineAttribute>(line.attributes);
   return attributes.map((attribute) => ({
     products_options_id: attribute.attribute_id as Id,
     products_options: attribute.title,

@@ -48,19 +48,14 @@ export class AddAddressPage extends AppPage {
   addAddressForm = this.buildForm();
   @state() locationClicked = false;
   @state() mobile_noHasFocus = false;
-  /** The user token of the request's header, taken when the page is loaded. */
-  private headerToken?: string;
   private watcher = this.watch(() => [services().data, services().translate]);
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
+  protected override firstAttached(): void {
     // Parameters arrive before the page is attached: the mode is fixed now.
     if (this.address) {
       this.addressDetails = this.workingRecord(this.address);
       this.addAddressForm = this.buildForm();
     }
-    this.headerToken = services().data.userData.token ?? '';
   }
 
   private workingRecord(address: DeliveryAddress): Record<string, unknown> {

@@ -46,7 +46,6 @@ export class AddCardsPage extends AppPage {
   /** The values being edited: a copy, so the list keeps its own record as it was. */
   cardDetails: Record<string, unknown> = {};
   addCardForm = this.buildForm();
-  private headerToken?: string;
   private watcher = this.watch(() => [services().data, services().translate]);
 
   get cardMode(): boolean {
@@ -59,16 +58,13 @@ export class AddCardsPage extends AppPage {
     return this.card ? 'update_wallet' : 'add_wallet';
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
+  protected override firstAttached(): void {
     // Parameters arrive before the page is attached: the mode and the prefill are fixed now.
     if (this.card) {
       const { month, year } = validityParts(this.card.card_validity);
       this.cardDetails = { ...structuredClone(this.card), cardNumber: this.card.card_number, cardName: this.card.name, ...(this.cardMode && { month, year }) };
     }
     this.addCardForm = this.buildForm();
-    this.headerToken = services().data.userData.token ?? '';
   }
 
   private buildForm(): FormModel<CardField> {

@@ -65,15 +65,11 @@ export class AddmoneyPage extends AppPage {
     },
     this.moneyDetails,
   );
-  private headerToken?: string;
   /** Set once the page has closed itself for a sign-out, so a second such reply does nothing. */
   private signedOut = false;
   private watcher = this.watch(() => [services().data, services().translate]);
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
-    this.headerToken = services().data.userData.token ?? '';
+  protected override firstAttached(): void {
     this.getCardList();
     this.getWalletList();
   }

@@ -101,8 +101,6 @@ export class EditProfilePage extends AppPage {
     },
     boundTo(this.editUserData, CONTROL_FIELDS),
   );
-  /** The user token of the request's header, taken when the page is loaded. */
-  private headerToken?: string;
   private watcher = this.watch(() => [services().data, services().translate]);
   protected override followUserLanguageOnAttach = true;
 
@@ -112,12 +110,6 @@ export class EditProfilePage extends AppPage {
     copy.city = data.returnCityName(copy.city_id);
     copy.area = data.returnAreaName(copy.area_id);
     return copy;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
-    this.headerToken = services().data.userData.token ?? '';
   }
 
   // Handlers

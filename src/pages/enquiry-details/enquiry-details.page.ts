@@ -41,18 +41,13 @@ export class EnquiryDetailsPage extends AppPage {
   @property({ attribute: false }) item: EnquiryMessage[] = [];
   @state() message = '';
   @state() private sending = false;
-  /** The user token of the reply's request, taken when the page is loaded. */
-  private headerToken?: string;
 
   constructor() {
     super();
     this.watch(() => [services().data, services().translate]);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
-    this.headerToken = services().data.userData.token ?? '';
+  protected override firstAttached(): void {
     setTimeout(() => this.scrollToLast(), 100);
     // On a slow phone the modal may still be moving in by then, its height not final: again once it stands.
     this.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => this.scrollToLast(), { once: true });

@@ -17,7 +17,7 @@ import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
 import { PagedList, StopRules } from '../../providers/paging';
-import { isRecord, listOf, type Id } from '../../providers/records';
+import { recordsOf, type Id } from '../../providers/records';
 import { isStatus, postUnderSpinner, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import { endlessList } from '../product-listing/endless-list';
@@ -45,7 +45,7 @@ export class EnquiryListPage extends AppPage {
   readonly list = new PagedList<EnquirySummary>({
     rule: StopRules.enquiries,
     spinner: services().loading,
-    items: (reply) => listOf<unknown>(reply.data).filter(isRecord) as EnquirySummary[],
+    items: (reply) => recordsOf<EnquirySummary>(reply.data),
     request: (page) => {
       const { data, post } = services();
       return post('fetchEnquiryList/', { page_no: page, userLanguage: data.userLanguage, currency_code: data.currency_code }, { token: this.headerToken });
@@ -53,8 +53,6 @@ export class EnquiryListPage extends AppPage {
     onReply: (reply) => this.takeReply(reply),
     onChange: () => this.requestUpdate(),
   });
-  /** The user token of every request of the page, taken when it is loaded. */
-  private headerToken?: string;
 
   constructor() {
     super();
@@ -69,10 +67,7 @@ export class EnquiryListPage extends AppPage {
     return this.list.page;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
-    this.headerToken = services().data.userData.token ?? '';
+  protected override firstAttached(): void {
     void this.list.start();
   }
 
@@ -100,7 +95,7 @@ export class EnquiryListPage extends AppPage {
     const reply = await postUnderSpinner(post, loading, 'fetchEnquiryMsgList/', body, { token: this.headerToken });
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
-      const item = listOf<unknown>(reply.data).filter(isRecord);
+      const item = recordsOf<Record<string, unknown>>(reply.data);
       // A thread without messages has nothing to show and no id to reply to.
       if (item.length === 0) {
         const message = replyMessage(reply);

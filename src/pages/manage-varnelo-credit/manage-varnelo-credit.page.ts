@@ -14,7 +14,7 @@ import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
 import { PagedList, StopRules } from '../../providers/paging';
-import { isRecord, listOf } from '../../providers/records';
+import { recordsOf } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import { endlessList, restartEndless } from '../product-listing/endless-list';
 import { backBar } from '../../components/app-back-button';
@@ -40,14 +40,13 @@ export class ManageVarneloCreditPage extends AppPage {
   protected override followUserLanguageOnAttach = true;
   /** The balance on screen: the latest accepted page's, as sent. */
   @state() current_wallet_balance: unknown = 0;
-  private headerToken?: string;
   private signedOut = false;
 
   /** Restarted after a top-up; a reply of an earlier run is dropped, so pages never mix. */
   readonly list = new PagedList<WalletTransaction>({
     rule: StopRules.walletMovements,
     spinner: services().loading,
-    items: (reply) => listOf<unknown>(reply.data).filter(isRecord) as WalletTransaction[],
+    items: (reply) => recordsOf<WalletTransaction>(reply.data),
     request: (page) => {
       const { data, post } = services();
       return post('fetchWalletTransaction/', { page_no: page, userLanguage: data.userLanguage, currency_code: data.currency_code }, { token: this.headerToken });
@@ -65,10 +64,7 @@ export class ManageVarneloCreditPage extends AppPage {
     return this.list.page;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
-    this.headerToken = services().data.userData.token ?? '';
+  protected override firstAttached(): void {
     void this.list.start();
   }
 

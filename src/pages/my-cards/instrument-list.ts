@@ -48,14 +48,9 @@ export abstract class InstrumentListPage extends AppPage {
   @state() apiReq = false;
   /** Rows whose deletion is being sent: their bin icons wait for the reply. */
   private readonly deleting = new PendingIds<Id>(this);
-  /** The user token of the page's requests, taken when the page is first loaded. */
-  private headerToken?: string;
   private watcher = this.watch(() => [services().data, services().translate]);
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
-    this.headerToken = services().data.userData.token ?? '';
+  protected override firstAttached(): void {
     this.getCardList();
   }
 

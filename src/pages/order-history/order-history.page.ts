@@ -17,7 +17,7 @@ import { define } from '../../app/define';
 import { services } from '../../app/services';
 import { capitalizeWords, deliveryStatusColour, orderMoney, paymentStatusColour, repeatOrderLines, type Order } from '../../providers/orders';
 import { PagedList, StopRules } from '../../providers/paging';
-import { isRecord } from '../../providers/records';
+import { recordsOf } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import { backBar } from '../../components/app-back-button';
 import '../../components/shop-card.css';
@@ -30,13 +30,11 @@ define(button, buttons, content, header, icon, infiniteScroll, infiniteScrollCon
 @customElement('page-order-history')
 export class OrderHistoryPage extends AppPage {
   @state() shoEmptyDiv = false;
-  /** The user token of the page's requests, taken when the page is loaded. */
-  private headerToken?: string;
 
   readonly list = new PagedList<Order>({
     rule: StopRules.orders,
     spinner: services().loading,
-    items: (reply) => (Array.isArray(reply.data) ? (reply.data.filter(isRecord) as Order[]) : []),
+    items: (reply) => recordsOf<Order>(reply.data),
     request: (page) => {
       const { post, data } = services();
       return post('getOrders/', { currency_code: data.currency_code, userLanguage: data.userLanguage, page_no: page }, { token: this.headerToken });
@@ -60,7 +58,6 @@ export class OrderHistoryPage extends AppPage {
   }
 
   override firstUpdated(): void {
-    this.headerToken = services().data.userData.token ?? '';
     void this.list.start();
   }
 

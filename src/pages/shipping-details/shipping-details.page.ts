@@ -60,16 +60,13 @@ export class ShippingDetailsPage extends AppPage {
   @state() checkbox = false;
   @state() locationClicked = false;
   editProfileForm = this.buildForm();
-  private headerToken?: string;
 
   constructor() {
     super();
     this.watch(() => [services().data, services().translate]);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.headerToken !== undefined) return;
+  protected override firstAttached(): void {
     if (this.from === 'checkout' && isRecord(this.address)) {
       // A copy: the opener's record stays as it was until the form closes with a result.
       const contact: DeliveryContact = structuredClone(this.address);
@@ -81,7 +78,6 @@ export class ShippingDetailsPage extends AppPage {
       this.newDeliverAdd = contact;
       this.editProfileForm = this.buildForm();
     }
-    this.headerToken = services().data.userData.token ?? '';
   }
 
   private buildForm(): FormModel<ContactField> {
