@@ -2,6 +2,7 @@ import { html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { preloadOverlays } from '../platform/overlay-components';
 import { BackButtonRule } from './back-button';
+import { firstScreenSettled } from './first-screen-settled';
 import { whenIdle } from './idle';
 import { services } from './services';
 import { StartUp } from './start-up';
@@ -67,9 +68,9 @@ export class AppRoot extends LitElement {
     );
   }
 
-  /** Resolves when the first home data has arrived, or after a while without it. */
-  private firstScreenStands(): Promise<void> {
-    return new Promise((resolve) => {
+  /** Resolves when the first home data has arrived (or after a while without it) and the first screen has settled. */
+  private async firstScreenStands(): Promise<void> {
+    const homeData = new Promise<void>((resolve) => {
       const arrived = services().bus.subscribe('HomepageDataLoaded', () => {
         arrived.unsubscribe();
         resolve();
@@ -79,6 +80,7 @@ export class AppRoot extends LitElement {
         resolve();
       }, FIRST_SCREEN_WAIT_MS);
     });
+    await Promise.all([homeData, firstScreenSettled]);
   }
 
   override updated(): void {

@@ -39,11 +39,15 @@ export class MenuService extends Watchable {
   /** Defines the menu and its body (once). */
   load(): Promise<MenuParts> {
     this.parts ??= import('./side-menu-parts').then(
-      (parts) => {
-        this.loaded = true;
-        this.changed();
-        return parts;
-      },
+      // Drawn in a task of its own, after the one that evaluated the code: two short tasks, not one long.
+      (parts) =>
+        new Promise<MenuParts>((resolve) =>
+          setTimeout(() => {
+            this.loaded = true;
+            this.changed();
+            resolve(parts);
+          }, 0),
+        ),
       (error: unknown) => {
         this.parts = null; // tried again at the next use
         throw error;

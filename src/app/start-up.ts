@@ -5,6 +5,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
+import { markFirstScreenSettled } from './first-screen-settled';
 
 export interface StartUpDeps {
   data: DataProvider;
@@ -70,8 +71,17 @@ export class StartUp {
   /** A guest is asked to sign in once the stored user is known, and not before 500 ms. */
   private async promptGuest(): Promise<void> {
     const { data, nav } = this.deps;
-    await Promise.all([this.delay(GUEST_PROMPT_DELAY_MS), data.ready]);
-    if (!data.isSignedIn) void nav.modal('LoginPage', {}, { always: true });
+    const waited = this.delay(GUEST_PROMPT_DELAY_MS);
+    await data.ready;
+    if (data.isSignedIn) {
+      markFirstScreenSettled();
+      return;
+    }
+    // The sign-in page's code is fetched meanwhile, so the prompt shows as soon as it is due.
+    void nav.prepareModal('LoginPage').catch(() => undefined);
+    await waited;
+    if (data.isSignedIn) markFirstScreenSettled();
+    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).catch(markFirstScreenSettled);
   }
 
   checkFcm(): void {

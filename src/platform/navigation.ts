@@ -1,4 +1,4 @@
-import { withOverlay } from './overlay-components';
+import { defineOverlay, withOverlay } from './overlay-components';
 
 export type NavParams = Record<string, unknown>;
 
@@ -25,6 +25,8 @@ export interface ModalOptions {
   cssClass?: string;
   /** Opened by the app itself rather than by a tap: shown even while another opening runs. */
   always?: boolean;
+  /** Told once the modal stands on screen (its opening animation done). */
+  presented?: () => void;
 }
 
 const RESULT = 'result';
@@ -171,6 +173,11 @@ export class Navigation {
     return shown?.closed;
   }
 
+  /** Fetches what showing `page` as a modal takes (its code and the modal's), ahead of showing it. */
+  async prepareModal(page: PageRef): Promise<void> {
+    await Promise.all([this.tagOf(page), defineOverlay('modal')]);
+  }
+
   /** Presents the modal; `closed` (wrapped, so that awaiting this does not wait for the close) resolves with its result. */
   private async presentModal(page: PageRef, params: NavParams, options: ModalOptions): Promise<{ closed: Promise<unknown> }> {
     const component = await this.tagOf(page);
@@ -194,6 +201,7 @@ export class Navigation {
       return role === RESULT ? data : undefined;
     });
     await element.present();
+    options.presented?.();
     return { closed };
   }
 

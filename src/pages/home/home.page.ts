@@ -9,6 +9,7 @@ import '../../components/app-header';
 import '../../components/app-product';
 import { bannerSection, brandSection, categorySection, collectionBanner, collectionSection, featureSection } from './home-sections';
 import { NewsletterSignUp } from './newsletter-sign-up';
+import { firstScreenSettled } from '../../app/first-screen-settled';
 import { whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
 import './home.css';
@@ -105,21 +106,22 @@ export class HomePage extends AppPage {
       // Fetched once the drawn screen leaves the main thread idle; the slides stand laid out meanwhile.
       if (this.querySelector('swiper-container') && !this.slidersAsked) {
         this.slidersAsked = true;
-        whenIdle(() =>
+        void firstScreenSettled.then(() => whenIdle(() =>
           void loadSliders().then(
             () => {
               if (this.isConnected) this.startSliders();
             },
             () => (this.slidersAsked = false), // asked again at the next render
           ),
-        );
+        ));
       }
       return;
     }
-    // Defined and started in one go, so the slides never stand without a layout in between.
-    loadedSliders.startSliders(this);
-    // A banner slider built while the page is not shown waits for the page to be entered.
-    if (!this.shown) this.slides?.swiper?.autoplay?.stop();
+    // One slider per task, so the main thread is never held long; until its turn each stands drawn.
+    loadedSliders.startSlidersInTurn(this, (slider) => {
+      // A banner slider started while the page is not shown waits for the page to be entered.
+      if (slider === this.slides && !this.shown) slider.swiper?.autoplay?.stop();
+    });
   }
 
   /** Once per page, when the platform is ready and the stored language known: banner size and translation language. */

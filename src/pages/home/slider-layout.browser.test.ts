@@ -19,7 +19,7 @@ function slider(perView: number, space: number, dir: 'rtl' | 'ltr'): HTMLElement
   page.style.cssText = 'display:block;width:390px';
   page.innerHTML = `<swiper-container init="false" dir="${dir}" style="--slides-per-view:${perView};--space-between:${space}px">
     ${[1, 2, 3, 4].map((n) => `<swiper-slide><div class="card" style="height:${100 + n}px">${n}</div></swiper-slide>`).join('')}
-  </swiper-container>`;
+  </swiper-container><p class="below">below</p>`;
   const container = page.querySelector('swiper-container') as HTMLElement & { slidesPerView: number; spaceBetween: number };
   container.slidesPerView = perView;
   container.spaceBetween = space;
@@ -27,7 +27,7 @@ function slider(perView: number, space: number, dir: 'rtl' | 'ltr'): HTMLElement
   return page;
 }
 
-describe('a slider whose code has not arrived yet', () => {
+describe('a slider whose code has not arrived yet, or not started yet', () => {
   it('stands exactly where it stands once started, in either direction', async () => {
     const cases: [number, number, 'rtl' | 'ltr'][] = [
       [1, 0, 'rtl'],
@@ -38,10 +38,18 @@ describe('a slider whose code has not arrived yet', () => {
     const pages = cases.map(([perView, space, dir]) => slider(perView, space, dir));
     expect(customElements.get('swiper-container')).toBeUndefined();
     const before = pages.map(boxes);
-    // As the home page does: defined and started in one go.
+    const below = () => pages.map((page) => Math.round(page.querySelector('.below')!.getBoundingClientRect().y));
+    const belowBefore = below();
+    // As the home page does: defined, then started one after the other (each start measures the
+    // page); a slider waiting for its turn, and what follows it, stay where they stood.
     const sliders = await import('./sliders');
     sliders.registerSliders();
-    for (const page of pages) sliders.startSliders(page);
+    expect(pages.map(boxes)).toEqual(before);
+    expect(below()).toEqual(belowBefore);
+    for (const page of pages) {
+      sliders.startSliders(page);
+      expect(below()).toEqual(belowBefore);
+    }
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(pages.map(boxes)).toEqual(before);
     // Slides side by side, as many in view as the slider shows.

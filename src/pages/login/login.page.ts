@@ -16,6 +16,10 @@ import { define } from '../../app/define';
 
 define(button, content);
 
+const LOGO = 'assets/imgs/logo.png';
+// The logo is asked for with the page's code, not only once the page is drawn.
+if (typeof Image === 'function') new Image().src = LOGO;
+
 type LoginField = 'customer_email' | 'customer_password';
 
 const FOCUS_NEXT_DELAY_MS = 150;
@@ -116,7 +120,7 @@ export class LoginPage extends AppPage {
         <button type="button" class="login-language" @click=${this.changeLanguage} aria-label=${controlLabel('language')}>
           <img src=${english ? 'assets/imgs/language-fr.png' : 'assets/imgs/language-en.png'} alt="" />
         </button>
-        <div class="login-logo"><img src="assets/imgs/logo.png" alt="" data-language=${english ? 'en' : 'ar'} /></div>
+        <div class="login-logo"><img src=${LOGO} alt="" data-language=${english ? 'en' : 'ar'} /></div>
         <h1 class="login-title">${t('Log In')}</h1>
         <div class="login-form">
           ${inputField({

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../platform/device';
+import { FakePush } from '../platform/push';
+import { MemoryStorage } from '../platform/storage';
+import type { StartUpDeps } from './start-up';
+
+/** A start with a stored user or none; the guest prompt's modal is presented when the test says so. */
+async function launch(signedIn: boolean) {
+  // A fresh copy of the settling gate for every case.
+  vi.resetModules();
+  const { StartUp } = await import('./start-up');
+  const { firstScreenSettled } = await import('./first-screen-settled');
+  let settled = false;
+  void firstScreenSettled.then(() => (settled = true));
+  let elapse!: () => void;
+  const promptDue = new Promise<void>((resolve) => (elapse = resolve));
+  const steps: string[] = [];
+  let present: (() => void) | undefined;
+  const nav = {
+    setRoot: async () => undefined,
+    prepareModal: async (page: string) => void steps.push(`prepare ${page}`),
+    modal: async (page: string, _params: unknown, options: { presented?: () => void }) => {
+      steps.push(`open ${page}`);
+      present = options.presented;
+      return new Promise(() => undefined);
+    },
+  };
+  const data = { ready: Promise.resolve(), isSignedIn: signedIn, userLanguage: 'ar' };
+  const deps = {
+    data,
+    storage: new MemoryStorage({}),
+    translate: { setDefaultLang: () => undefined, use: async () => undefined },
+    device: new FakeDevice(),
+    push: new FakePush(),
+    nav,
+    back: { handle: async () => undefined },
+    delay: (ms: number) => (ms === 500 ? promptDue : new Promise<void>(() => undefined)),
+  } as unknown as StartUpDeps;
+  await new StartUp(deps).launch();
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
+  return { steps, flush, elapse, present: () => present?.(), isSettled: () => settled };
+}
+
+describe('the first screen settling', () => {
+  beforeEach(() => vi.useRealTimers());
+
+  it('for a guest: the sign-in code is fetched at once, the prompt opens at 500 ms, and the screen settles once it stands', async () => {
+    const start = await launch(false);
+    expect(start.steps).toEqual(['prepare LoginPage']);
+    expect(start.isSettled()).toBe(false);
+    start.elapse();
+    await start.flush();
+    expect(start.steps).toEqual(['prepare LoginPage', 'open LoginPage']);
+    expect(start.isSettled()).toBe(false);
+    start.present();
+    await start.flush();
+    expect(start.isSettled()).toBe(true);
+  });
+
+  it('for a signed-in user: settles as soon as the stored user is known, fetching and opening nothing', async () => {
+    const start = await launch(true);
+    expect(start.isSettled()).toBe(true);
+    start.elapse();
+    await start.flush();
+    expect(start.steps).toEqual([]);
+  });
+});
