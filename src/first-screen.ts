@@ -5,5 +5,8 @@ import { AppRoot } from './app/app-root';
 import './pages/tabs/tabs.page';
 import './pages/home/home.page';
 
+import { nextTask } from './app/idle';
+
 setUpScreenFramework();
-customElements.define('app-root', AppRoot);
+// Drawn in the task after the one that evaluated this code (a row of short tasks, not one long one).
+void nextTask().then(() => customElements.define('app-root', AppRoot));

@@ -1,8 +1,9 @@
 import { arrowForwardCircleOutline, cardOutline, cashOutline, chatbubblesOutline, folderOpenOutline, lockClosedOutline, logInOutline, logoUsd, mapOutline } from 'ionicons/icons';
 import { html, LitElement } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, state } from 'lit/decorators.js';
 import { CURRENCIES } from '../providers/records';
 import { dialableNumber, mailAddress } from '../providers/contact-links';
+import { nextTask } from './idle';
 import { services } from './services';
 import { TermsPage } from './terms.page';
 import { WatchController } from './watch.controller';
@@ -47,6 +48,8 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { key: 'LOGIN', symbol: logInOutline, shown: 'guest', action: 'openLoginPage' },
 ];
 
+const ROWS_PER_TASK = 4;
+
 /** Only a web address may leave the app from "More value". */
 function isWebAddress(link: unknown): link is string {
   if (typeof link !== 'string' || link === '') return false;
@@ -65,9 +68,23 @@ export class SideMenu extends LitElement {
   @property({ attribute: false }) contactNumber: unknown;
 
   private watcher = new WatchController(this, () => [services().data, services().translate]);
+  /** Rows drawn so far: the menu starts closed, so its rows come a few per task after it. */
+  @state() private drawnRows = 0;
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  override firstUpdated(): void {
+    this.drawMoreRows();
+  }
+
+  private drawMoreRows(): void {
+    if (this.drawnRows >= MENU_ROWS.length) return;
+    void nextTask().then(() => {
+      this.drawnRows += ROWS_PER_TASK;
+      void this.updateComplete.then(() => this.drawMoreRows());
+    });
   }
 
   // Row actions
@@ -198,7 +215,7 @@ export class SideMenu extends LitElement {
     const { data, translate } = services();
     const t = (key: string) => translate.t(key);
     const signedIn = data.isSignedIn;
-    const rows = MENU_ROWS.filter((row) => row.shown === 'always' || (row.shown === 'signed-in') === signedIn);
+    const rows = MENU_ROWS.filter((row) => row.shown === 'always' || (row.shown === 'signed-in') === signedIn).slice(0, this.drawnRows);
     const user = data.userData;
     const greeting = signedIn ? `${user.first_name ?? ''} ${user.fourth_name ?? ''}` : t('Welcome to Varnelo');
     return html`

@@ -6,6 +6,7 @@ import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
 import { markFirstScreenSettled } from './first-screen-settled';
+import { nextTask } from './idle';
 
 export interface StartUpDeps {
   data: DataProvider;
@@ -58,6 +59,8 @@ export class StartUp {
       void translate.use(language);
     });
     this.rootPage = 'TabsPage';
+    // The frame is built in a task of its own: the start is a row of short tasks, not one long one.
+    await nextTask();
     await nav.setRoot('TabsPage');
     this.onChange();
     void this.promptGuest();

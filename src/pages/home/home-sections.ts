@@ -63,8 +63,11 @@ export function bannerSection(page: HomePage) {
   );
 }
 
-/** A collection slider; its pictures load lazily from `eagerCards` on (those out of view at start). */
-export function collectionSection(page: HomePage, collection: Partial<ProductCollection>, className: string, star: boolean, eagerCards: number) {
+/**
+ * A collection slider; its pictures load lazily from `eagerCards` on (those out of view at start).
+ * With `drawnCards`, only that many cards are drawn yet (the rest lie beside the screen).
+ */
+export function collectionSection(page: HomePage, collection: Partial<ProductCollection>, className: string, star: boolean, eagerCards: number, drawnCards = Infinity) {
   const dir = direction();
   return html`<section class="home-collection ${className}-section">
     ${collection.status === 'ok'
@@ -79,7 +82,7 @@ export function collectionSection(page: HomePage, collection: Partial<ProductCol
     ${keyed(
       dir,
       html`<swiper-container init="false" class=${className} dir=${dir} style=${sliderLayout(2, 5)} .slidesPerView=${2} .spaceBetween=${5}>
-        ${recordsOf<Product>(collection.collection_products).map(
+        ${recordsOf<Product>(collection.collection_products).slice(0, drawnCards).map(
           (product, index) => html`<swiper-slide><app-product .data=${product} .type=${'normal'} .lazyPicture=${index >= eagerCards}></app-product></swiper-slide>`,
         )}
       </swiper-container>`,

@@ -10,7 +10,7 @@ import '../../components/app-product';
 import { bannerSection, brandSection, categorySection, collectionBanner, collectionSection, featureSection } from './home-sections';
 import { NewsletterSignUp } from './newsletter-sign-up';
 import { firstScreenSettled } from '../../app/first-screen-settled';
-import { whenIdle } from '../../app/idle';
+import { nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
 import './home.css';
 import './slider-layout.css';
@@ -42,6 +42,10 @@ function loadSliders(): Promise<Sliders> {
 }
 
 const FEATURES_DELAY_MS = 1000;
+/** The steps drawing what the first screen leaves out: the first collection's other cards, then each part below it (see `rest`). */
+const REST_PARTS = 7;
+/** The first collection's cards drawn with the first screen: those in view, and the next one. */
+const FIRST_SCREEN_CARDS = 3;
 
 /**
  * The first screen of the Home tab: banners, the collections, brands, categories, feature cards
@@ -60,8 +64,10 @@ export class HomePage extends AppPage {
   private shown = false;
   private sliderReady = false;
   private slidersAsked = false;
-  /** The sections below the first collection are drawn when the main thread is idle after the first screen. */
-  @state() private restDrawn = false;
+  /** Whether the content below the bar is drawn: it follows the bar in a task of its own. */
+  @state() private contentDrawn = false;
+  /** How far what the first screen leaves out is drawn: one step more at each idle moment after it. */
+  @state() private restDrawn = 0;
   private readonly ready = this.whenReady();
 
   constructor() {
@@ -88,7 +94,11 @@ export class HomePage extends AppPage {
   }
 
   override firstUpdated(): void {
-    whenIdle(() => (this.restDrawn = true));
+    // The bar first, the content in the next task: two short tasks, not one long one.
+    void nextTask().then(() => {
+      this.contentDrawn = true;
+      this.drawRestInTurn();
+    });
     // For home data that arrived before the page.
     this.later(() => void this.drawRest().then(() => this.evenFeatureCards()));
     void contentReady(this).then(() => {
@@ -172,9 +182,19 @@ export class HomePage extends AppPage {
     return this.querySelector<HTMLElement>('.home-feature-2');
   }
 
-  /** Draws the sections below the first collection now if the idle moment has not come yet. */
+  /** One part below the first collection per idle moment: short tasks, none holding the main thread long. */
+  private drawRestInTurn(): void {
+    whenIdle(() => {
+      if (!this.isConnected || this.restDrawn >= REST_PARTS) return;
+      this.restDrawn += 1;
+      void this.updateComplete.then(() => this.drawRestInTurn());
+    });
+  }
+
+  /** Draws the sections below the first collection now if the idle moments have not come yet. */
   private async drawRest(): Promise<void> {
-    this.restDrawn = true;
+    this.contentDrawn = true;
+    this.restDrawn = REST_PARTS;
     await this.updateComplete;
   }
 
@@ -239,19 +259,28 @@ export class HomePage extends AppPage {
         <app-header .title=${data.userLanguage === 'ar' ? 'فارنيلو' : 'Varnelo'} .showLanguageIcon=${true} .showProfileIcon=${true} .showNotify=${true}></app-header>
       </ion-header>
       <ion-content>
-        ${bannerSection(this)}
-        ${hasCollections ? collectionSection(this, data.firstlist, 'home-first-collection', true, 2) : nothing}
-        ${this.restDrawn ? this.rest() : nothing}
+        ${this.contentDrawn
+          ? html`${bannerSection(this)}
+              ${hasCollections ? collectionSection(this, data.firstlist, 'home-first-collection', true, 2, this.restDrawn > 0 ? Infinity : FIRST_SCREEN_CARDS) : nothing}
+              ${this.rest()}`
+          : nothing}
       </ion-content>
     `;
   }
 
-  /** Everything below the first collection (out of view at start). */
+  /** Everything below the first collection (out of view at start), as far as it is drawn yet. */
   private rest() {
     const { data } = services();
     const hasCollections = data.collectionList.length > 0;
-    return html`${brandSection(this)} ${collectionBanner()} ${categorySection(this)} ${featureSection()}
-      ${hasCollections ? collectionSection(this, data.secondlist, 'home-second-collection', false, 0) : nothing}
-      ${this.newsletter.render()}`;
+    const parts = [
+      () => brandSection(this),
+      () => collectionBanner(),
+      () => categorySection(this),
+      () => featureSection(),
+      () => (hasCollections ? collectionSection(this, data.secondlist, 'home-second-collection', false, 0) : nothing),
+      () => this.newsletter.render(),
+    ];
+    // Step 1 draws the first collection's other cards; each step after it one part more.
+    return parts.slice(0, Math.max(0, this.restDrawn - 1)).map((part) => part());
   }
 }

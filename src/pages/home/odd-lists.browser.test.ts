@@ -47,7 +47,9 @@ describe('the catalogue pages hold only records of a reply list', () => {
       }),
     });
     const home = await shell.rootOf(0);
-    await until(() => home.querySelectorAll('.home-category').length === 2, 'two category tiles');
+    // The parts below the first collection are drawn one after the other; the newsletter comes last.
+    await until(() => home.querySelector('.home-newsletter') !== null, 'home drawn');
+    expect(home.querySelectorAll('.home-category')).toHaveLength(2);
     expect(home.querySelectorAll('.home-first-collection app-product')).toHaveLength(1);
     expect(home.querySelectorAll('.home-second-collection app-product')).toHaveLength(0);
     expect(home.querySelectorAll('.home-brand')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
+import { nextTask } from '../../app/idle';
 import './tabs.css';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -88,7 +89,10 @@ export class TabsPage extends AppPage {
     const nav = this.navAt(index);
     const tab = TABS[index];
     if (!nav || !tab) return;
-    await nav.setRoot(await services().nav.tagOf(tab.root), {}, { animated: false });
+    const tag = await services().nav.tagOf(tab.root);
+    // The tab's page is built in a task after the frame's: two short tasks, not one long one.
+    if (leaving < 0) await nextTask();
+    await nav.setRoot(tag, {}, { animated: false });
   }
 
   /** A hidden tab's page is left without a transition; tell it as the stack would. */
