@@ -163,7 +163,8 @@ export const pictures = {
     </g>
     <circle cx="84" cy="88" r="20" fill="${TEAL}"/>
     <path d="m75 88 6 6 12-12" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'imgs/logo.png': logo(512),
+  // Shown 112 px wide on the sign-in page: drawn for a screen of three pixels to the point.
+  'imgs/logo.png': logo(336),
   'imgs/offer-en.png': ribbon('OFFER', 16, false),
   'imgs/offer-ar.png': ribbon('عرض', 20, true),
   'imgs/store-choice.png': svg(40, '0 0 40 40', `

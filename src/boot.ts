@@ -3,7 +3,13 @@
 // table) while the rest of the app is still arriving.
 import { buildServices, realPlatform } from './app/app.module';
 import { provideServices } from './app/services';
+import { fetchLoginLogo } from './pages/login/login-logo';
 
 declare const __APP_VERSION__: string;
 
-provideServices(buildServices(realPlatform(import.meta.env, __APP_VERSION__)));
+const app = buildServices(realPlatform(import.meta.env, __APP_VERSION__));
+provideServices(app);
+// A guest is asked to sign in soon after start: the prompt's picture comes beside the first screen's code.
+void app.data.ready.then(() => {
+  if (!app.data.isSignedIn) fetchLoginLogo();
+});

@@ -97,7 +97,8 @@ export class HomePage extends AppPage {
     // The bar first, the content in the next task: two short tasks, not one long one.
     void nextTask().then(() => {
       this.contentDrawn = true;
-      this.drawRestInTurn();
+      // What lies outside the first screen waits until it has settled (for a guest: the sign-in prompt stands).
+      void firstScreenSettled.then(() => this.drawRestInTurn());
     });
     // For home data that arrived before the page.
     this.later(() => void this.drawRest().then(() => this.evenFeatureCards()));

@@ -9,6 +9,7 @@ import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { fetchLoginLogo, LOGIN_LOGO } from './login-logo';
 import './login.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -16,9 +17,8 @@ import { define } from '../../app/define';
 
 define(button, content);
 
-const LOGO = 'assets/imgs/logo.png';
-// The logo is asked for with the page's code, not only once the page is drawn.
-if (typeof Image === 'function') new Image().src = LOGO;
+// The logo is asked for with the page's code (if the start has not asked already), not only once the page is drawn.
+fetchLoginLogo();
 
 type LoginField = 'customer_email' | 'customer_password';
 
@@ -120,7 +120,7 @@ export class LoginPage extends AppPage {
         <button type="button" class="login-language" @click=${this.changeLanguage} aria-label=${controlLabel('language')}>
           <img src=${english ? 'assets/imgs/language-fr.png' : 'assets/imgs/language-en.png'} alt="" />
         </button>
-        <div class="login-logo"><img src=${LOGO} alt="" data-language=${english ? 'en' : 'ar'} /></div>
+        <div class="login-logo"><img src=${LOGIN_LOGO} alt="" data-language=${english ? 'en' : 'ar'} /></div>
         <h1 class="login-title">${t('Log In')}</h1>
         <div class="login-form">
           ${inputField({

@@ -1,0 +1,7 @@
+/** The sign-in page's logo; the start fetches it early for a guest, who is asked to sign in soon after. */
+export const LOGIN_LOGO = 'assets/imgs/logo.png';
+
+/** Asks for the logo now, so the sign-in page shows it as soon as it is drawn. */
+export function fetchLoginLogo(): void {
+  if (typeof Image === 'function') new Image().src = LOGIN_LOGO;
+}
