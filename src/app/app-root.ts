@@ -2,7 +2,7 @@ import { html, LitElement, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
 import { preloadOverlays } from '../platform/overlay-components';
 import { BackButtonRule } from './back-button';
-import { firstScreenSettled } from './first-screen-settled';
+import { firstScreenSettled, homeUncovered } from './first-screen-settled';
 import { whenIdle } from './idle';
 import { services } from './services';
 import { StartUp } from './start-up';
@@ -60,12 +60,10 @@ export class AppRoot extends LitElement {
     void this.startUp.launch();
     // The menu and the overlays are not part of the first screen: fetched once it stands (so they do
     // not share the line with the home data), ahead of their first use. A failed fetch is tried again then.
-    void this.firstScreenStands().then(() =>
-      whenIdle(() => {
-        void services().menu.load().catch(() => undefined);
-        void preloadOverlays();
-      }),
-    );
+    const stands = this.firstScreenStands();
+    void stands.then(() => whenIdle(() => void preloadOverlays()));
+    // The menu once the home can be seen (a guest's sign-in prompt covers it, bar and all).
+    void Promise.all([stands, homeUncovered]).then(() => whenIdle(() => void services().menu.load().catch(() => undefined)));
   }
 
   /** Resolves when the first home data has arrived (or after a while without it) and the first screen has settled. */

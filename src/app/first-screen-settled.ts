@@ -2,17 +2,29 @@
 const LATEST_MS = 4000;
 
 let settle!: () => void;
+let uncover!: () => void;
 
 /**
  * Resolves once the first screen stands whole: the start is over, and for a guest the sign-in
- * prompt is on screen. What the first screen does not need (the side menu, the overlays, the
- * home sliders' code) waits for it, so none of it shares the line or the main thread with the prompt.
+ * prompt is on screen. What the first screen does not need (the overlays, the parts of the home
+ * below the first screen) waits for it, so none of it shares the line or the main thread with the prompt.
  */
 export const firstScreenSettled = new Promise<void>((resolve) => {
   settle = resolve;
   setTimeout(resolve, LATEST_MS);
 });
 
+/**
+ * Resolves once the home can be seen: at once for a signed-in user, for a guest when the sign-in
+ * prompt (which covers it) is closed. The side menu and the home sliders wait for it.
+ */
+export const homeUncovered = new Promise<void>((resolve) => (uncover = resolve));
+
 export function markFirstScreenSettled(): void {
   settle();
+}
+
+export function markHomeUncovered(): void {
+  settle();
+  uncover();
 }

@@ -9,20 +9,23 @@ async function launch(signedIn: boolean) {
   // A fresh copy of the settling gate for every case.
   vi.resetModules();
   const { StartUp } = await import('./start-up');
-  const { firstScreenSettled } = await import('./first-screen-settled');
+  const { firstScreenSettled, homeUncovered } = await import('./first-screen-settled');
   let settled = false;
+  let uncovered = false;
   void firstScreenSettled.then(() => (settled = true));
+  void homeUncovered.then(() => (uncovered = true));
   let elapse!: () => void;
   const promptDue = new Promise<void>((resolve) => (elapse = resolve));
   const steps: string[] = [];
   let present: (() => void) | undefined;
+  let close: (() => void) | undefined;
   const nav = {
     setRoot: async () => undefined,
     prepareModal: async (page: string) => void steps.push(`prepare ${page}`),
     modal: async (page: string, _params: unknown, options: { presented?: () => void }) => {
       steps.push(`open ${page}`);
       present = options.presented;
-      return new Promise(() => undefined);
+      return new Promise((resolve) => (close = () => resolve(undefined)));
     },
   };
   const data = { ready: Promise.resolve(), isSignedIn: signedIn, userLanguage: 'ar' };
@@ -39,13 +42,13 @@ async function launch(signedIn: boolean) {
   await new StartUp(deps).launch();
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   await flush();
-  return { steps, flush, elapse, present: () => present?.(), isSettled: () => settled };
+  return { steps, flush, elapse, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered };
 }
 
 describe('the first screen settling', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('for a guest: the sign-in code is fetched at once, the prompt opens at 500 ms, and the screen settles once it stands', async () => {
+  it('for a guest: the sign-in code is fetched at once, the prompt opens at 500 ms, the screen settles once it stands, the home is seen once it is closed', async () => {
     const start = await launch(false);
     expect(start.steps).toEqual(['prepare LoginPage']);
     expect(start.isSettled()).toBe(false);
@@ -55,12 +58,15 @@ describe('the first screen settling', () => {
     expect(start.isSettled()).toBe(false);
     start.present();
     await start.flush();
-    expect(start.isSettled()).toBe(true);
+    expect([start.isSettled(), start.isUncovered()]).toEqual([true, false]);
+    start.close();
+    await start.flush();
+    expect(start.isUncovered()).toBe(true);
   });
 
   it('for a signed-in user: settles as soon as the stored user is known, fetching and opening nothing', async () => {
     const start = await launch(true);
-    expect(start.isSettled()).toBe(true);
+    expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);
     start.elapse();
     await start.flush();
     expect(start.steps).toEqual([]);

@@ -5,7 +5,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
-import { markFirstScreenSettled } from './first-screen-settled';
+import { markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
 import { nextTask } from './idle';
 
 export interface StartUpDeps {
@@ -77,14 +77,14 @@ export class StartUp {
     const waited = this.delay(GUEST_PROMPT_DELAY_MS);
     await data.ready;
     if (data.isSignedIn) {
-      markFirstScreenSettled();
+      markHomeUncovered();
       return;
     }
     // The sign-in page's code is fetched meanwhile, so the prompt shows as soon as it is due.
     void nav.prepareModal('LoginPage').catch(() => undefined);
     await waited;
-    if (data.isSignedIn) markFirstScreenSettled();
-    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).catch(markFirstScreenSettled);
+    if (data.isSignedIn) markHomeUncovered();
+    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).finally(markHomeUncovered);
   }
 
   checkFcm(): void {

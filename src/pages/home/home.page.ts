@@ -9,8 +9,8 @@ import '../../components/app-header';
 import '../../components/app-product';
 import { bannerSection, brandSection, categorySection, collectionBanner, collectionSection, featureSection } from './home-sections';
 import { NewsletterSignUp } from './newsletter-sign-up';
-import { firstScreenSettled } from '../../app/first-screen-settled';
-import { nextTask, whenIdle } from '../../app/idle';
+import { firstScreenSettled, homeUncovered } from '../../app/first-screen-settled';
+import { afterNextFrame, nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
 import './home.css';
 import './slider-layout.css';
@@ -117,7 +117,8 @@ export class HomePage extends AppPage {
       // Fetched once the drawn screen leaves the main thread idle; the slides stand laid out meanwhile.
       if (this.querySelector('swiper-container') && !this.slidersAsked) {
         this.slidersAsked = true;
-        void firstScreenSettled.then(() => whenIdle(() =>
+        // Nobody sees them behind a guest's sign-in prompt: started once the home can be seen.
+        void homeUncovered.then(() => whenIdle(() =>
           void loadSliders().then(
             () => {
               if (this.isConnected) this.startSliders();
@@ -192,11 +193,14 @@ export class HomePage extends AppPage {
     });
   }
 
-  /** Draws the sections below the first collection now if the idle moments have not come yet. */
+  /** Draws what is still left out now, if the idle moments have not come yet: a step per frame. */
   private async drawRest(): Promise<void> {
     this.contentDrawn = true;
-    this.restDrawn = REST_PARTS;
-    await this.updateComplete;
+    while (this.restDrawn < REST_PARTS) {
+      this.restDrawn += 1;
+      await this.updateComplete;
+      await afterNextFrame();
+    }
   }
 
   private async afterHomeData(): Promise<void> {
