@@ -3,7 +3,7 @@
 // a small framework-free page of ours (bench/plain.html) that shows the same first collection
 // from the same sample server, each opened in Chromium with 4x CPU slow-down, 150 ms round trip
 // and 1.6 Mbps, in turns. The time is taken inside the page, when the first product's name shows.
-// Last, a Lighthouse mobile run of the home page. It prints figures; nothing here passes or fails.
+// Last, Lighthouse mobile runs of the home page (the median printed). It prints figures; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -116,17 +116,32 @@ await shop.close();
 
 async function lighthouseRun() {
   const { default: lighthouse } = await import('lighthouse');
-  const port = 9300 + Math.floor(Math.random() * 500);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, `--remote-debugging-port=${port}`] });
-  try {
-    const result = await lighthouse(base, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-    const { categories, audits, lighthouseVersion } = result.lhr;
-    console.log(`\nLighthouse ${lighthouseVersion} mobile, home page:`);
-    console.log(`  performance score: ${Math.round((categories.performance.score ?? 0) * 100)}`);
-    console.log(`  largest contentful paint: ${audits['largest-contentful-paint'].numericValue.toFixed(0)} ms`);
-    console.log(`  total blocking time: ${audits['total-blocking-time'].numericValue.toFixed(0)} ms`);
-    console.log(`  first contentful paint: ${audits['first-contentful-paint'].numericValue.toFixed(0)} ms`);
-  } finally {
-    await browser.close();
+  // Several runs, the median printed: one run's score moves by several points with the machine's load.
+  const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+  const results = [];
+  for (let run = 0; run < lighthouseRuns; run++) {
+    const port = 9300 + Math.floor(Math.random() * 500);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...browserArgs, `--remote-debugging-port=${port}`] });
+    try {
+      const result = await lighthouse(base, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const { categories, audits, lighthouseVersion } = result.lhr;
+      results.push({
+        version: lighthouseVersion,
+        score: Math.round((categories.performance.score ?? 0) * 100),
+        lcp: audits['largest-contentful-paint'].numericValue,
+        tbt: audits['total-blocking-time'].numericValue,
+        fcp: audits['first-contentful-paint'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+      });
+    } finally {
+      await browser.close();
+    }
   }
+  const middle = (key) => median(results.map((result) => result[key]));
+  console.log(`\nLighthouse ${results[0].version} mobile, home page (median of ${results.length}):`);
+  console.log(`  performance score: ${middle('score')} (runs: ${results.map((result) => result.score).join(', ')})`);
+  console.log(`  largest contentful paint: ${middle('lcp').toFixed(0)} ms`);
+  console.log(`  total blocking time: ${middle('tbt').toFixed(0)} ms`);
+  console.log(`  first contentful paint: ${middle('fcp').toFixed(0)} ms`);
+  console.log(`  cumulative layout shift: ${middle('cls').toFixed(3)}`);
 }
