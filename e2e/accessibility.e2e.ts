@@ -8,6 +8,17 @@ test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: 
 /** The serious and critical findings of an audit of what is on screen, one line each. */
 async function audit(page: Page, screen: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Colours are measured on the screen at rest: a page still fading in reads as low contrast.
+  // Endless animations (spinners) and the banners' slides are left to move.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      if (animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity) return true;
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const root = target?.getRootNode();
+      const element = root instanceof ShadowRoot ? root.host : target;
+      return Boolean(element?.closest('swiper-container'));
+    }),
+  );
   const results = await new AxeBuilder({ page })
     // The start page keeps its viewport line as the shop gives it (no zoom, as in a native app).
     .disableRules(['meta-viewport'])
