@@ -5,7 +5,7 @@ import { MemoryStorage } from '../platform/storage';
 import type { StartUpDeps } from './start-up';
 
 /** A start with a stored user or none; the guest prompt's modal is presented when the test says so. */
-async function launch(signedIn: boolean) {
+async function launch(signedIn: boolean, promptFails = false) {
   // A fresh copy of the settling gate for every case.
   vi.resetModules();
   const { StartUp } = await import('./start-up');
@@ -25,6 +25,7 @@ async function launch(signedIn: boolean) {
     modal: async (page: string, _params: unknown, options: { presented?: () => void }) => {
       steps.push(`open ${page}`);
       present = options.presented;
+      if (promptFails) return Promise.reject(new Error('the modal could not be shown'));
       return new Promise((resolve) => (close = () => resolve(undefined)));
     },
   };
@@ -62,6 +63,13 @@ describe('the first screen settling', () => {
     start.close();
     await start.flush();
     expect(start.isUncovered()).toBe(true);
+  });
+
+  it('for a guest whose prompt fails to open: the screen settles and the home counts as seen all the same', async () => {
+    const start = await launch(false, true);
+    start.elapse();
+    await start.flush();
+    expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);
   });
 
   it('for a signed-in user: settles as soon as the stored user is known, fetching and opening nothing', async () => {

@@ -84,7 +84,8 @@ export class StartUp {
     void nav.prepareModal('LoginPage').catch(() => undefined);
     await waited;
     if (data.isSignedIn) markHomeUncovered();
-    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).finally(markHomeUncovered);
+    // Closed, or failed to open: either way nothing covers the home any more.
+    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).then(markHomeUncovered, markHomeUncovered);
   }
 
   checkFcm(): void {
