@@ -1,4 +1,5 @@
 import { Watchable } from '../providers/watchable';
+import { nextTask } from './idle';
 
 type MenuParts = typeof import('./side-menu-parts');
 
@@ -40,14 +41,12 @@ export class MenuService extends Watchable {
   load(): Promise<MenuParts> {
     this.parts ??= import('./side-menu-parts').then(
       // Drawn in a task of its own, after the one that evaluated the code: two short tasks, not one long.
-      (parts) =>
-        new Promise<MenuParts>((resolve) =>
-          setTimeout(() => {
-            this.loaded = true;
-            this.changed();
-            resolve(parts);
-          }, 0),
-        ),
+      async (parts) => {
+        await nextTask();
+        this.loaded = true;
+        this.changed();
+        return parts;
+      },
       (error: unknown) => {
         this.parts = null; // tried again at the next use
         throw error;
