@@ -16,6 +16,7 @@ import { LoadingProvider } from '../providers/loading.provider';
 import { createPostToServer, type PostToServer } from '../providers/server';
 import { presentToast } from '../providers/toast';
 import { UserStore } from '../providers/user-store';
+import { firstScreenCode } from './first-screen-settled';
 import { MenuService } from './menu.service';
 import { PAGES } from './registry';
 import type { AppServices } from './services';
@@ -43,7 +44,7 @@ export function realPlatform(settings: Record<string, string | boolean | undefin
     storage: new PreferencesStorage(),
     secrets: new DeviceSecretStore(),
     translate: new TranslationService(fetchTable('./assets/i18n/')),
-    overlays: new IonicOverlays(),
+    overlays: new IonicOverlays(undefined, firstScreenCode),
     device: new CapacitorDevice(buildVersion),
     push: new CapacitorPush(),
     location: new DeviceLocation(),

@@ -2,6 +2,7 @@
 const LATEST_MS = 4000;
 
 let settle!: () => void;
+let codeArrived!: () => void;
 let uncover!: () => void;
 
 /**
@@ -19,6 +20,16 @@ export const firstScreenSettled = new Promise<void>((resolve) => {
  * prompt (which covers it) is closed. The side menu and the home sliders wait for it.
  */
 export const homeUncovered = new Promise<void>((resolve) => (uncover = resolve));
+
+/**
+ * Resolves once the first screen's code has come and run. Start-up fetches the first screen does
+ * not draw (the spinner's code, the sign-in logo) wait for it, so they do not share the line with it.
+ */
+export const firstScreenCode = new Promise<void>((resolve) => (codeArrived = resolve));
+
+export function markFirstScreenCode(): void {
+  codeArrived();
+}
 
 export function markFirstScreenSettled(): void {
   settle();

@@ -48,6 +48,23 @@ describe('the busy spinner on the screen framework', () => {
     expect(loading.isShowing).toBe(false);
   });
 
+  it('waits for its code to be let in: shown then if still wanted, never if hidden meanwhile', async () => {
+    let letIn!: () => void;
+    const gate = new Promise<void>((resolve) => (letIn = resolve));
+    const loading = new LoadingProvider(new IonicOverlays(undefined, gate));
+    loading.show();
+    const first = loading.isShowing;
+    loading.hide();
+    loading.show();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([first, document.querySelector('ion-loading')]).toEqual([true, null]);
+    letIn();
+    await until(() => visibleSpinners().length === 1);
+    loading.hide();
+    await until(() => document.querySelectorAll('ion-loading').length === 0);
+    expect(loading.isShowing).toBe(false);
+  });
+
   it('shows again after the spinner was dismissed behind its back', async () => {
     const loading = new LoadingProvider(new IonicOverlays());
     loading.show();

@@ -55,7 +55,14 @@ export class IonicOverlays implements Overlays {
   readonly guard = new OpeningGuard();
   private shownToast: HTMLIonToastElement | null = null;
 
-  constructor(private readonly toastAnchor: () => HTMLElement | undefined = tabBarOnScreen) {}
+  /**
+   * @param spinnerCodeAfter the spinner's code is fetched once this resolves (at start: once the first
+   *   screen's code has come, so the two do not share the line); a spinner dismissed meanwhile never shows.
+   */
+  constructor(
+    private readonly toastAnchor: () => HTMLElement | undefined = tabBarOnScreen,
+    private readonly spinnerCodeAfter: Promise<void> = Promise.resolve(),
+  ) {}
 
   /** One toast at a time: a new message replaces the one showing. */
   toast(text: string, durationMs: number): void {
@@ -101,10 +108,15 @@ export class IonicOverlays implements Overlays {
     let element: HTMLIonLoadingElement | undefined;
     let markGone!: () => void;
     const gone = new Promise<void>((resolve) => (markGone = resolve));
-    void withOverlay('loading', ({ loadingController }) =>
-      // Gone before its code arrived (a quick reply): nothing to draw.
-      dismissRequested ? null : loadingController.create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier', htmlAttributes: { 'aria-label': spinnerName() } }),
-    )
+    void this.spinnerCodeAfter
+      .then(() =>
+        // Gone before its code arrived (a quick reply): nothing to fetch or draw.
+        dismissRequested
+          ? null
+          : withOverlay('loading', ({ loadingController }) =>
+              dismissRequested ? null : loadingController.create({ spinner: 'crescent', showBackdrop: false, cssClass: 'loadingSpinier', htmlAttributes: { 'aria-label': spinnerName() } }),
+            ),
+      )
       .then(async (loading) => {
         if (!loading) {
           markGone();
