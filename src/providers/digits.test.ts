@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeDigits } from './digits';
+import { normalizeAmount, normalizeDigits } from './digits';
 import { MobileNumberPattern, PhoneNumberPattern } from './patterns';
 
 describe('normalizeDigits', () => {
@@ -17,6 +17,16 @@ describe('normalizeDigits', () => {
     ['the empty text', '', ''],
   ])('%s', (_why, typed, expected) => {
     expect(normalizeDigits(typed)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['١٢٫٥٠', '12.50'],
+    ['١٢.٥', '12.5'],
+    ['12.5', '12.5'],
+    ['\u200f٢٥٠٫٥', '250.5'],
+    ['١٬٠٠٠', '1٬000'],
+  ])('an amount typed as %j reads %j', (typed, expected) => {
+    expect(normalizeAmount(typed)).toBe(expected);
   });
 
   it('lets a number typed on an Arabic keyboard pass the telephone and mobile rules', () => {

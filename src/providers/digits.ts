@@ -7,6 +7,9 @@ const PERSIAN_ZERO = 0x06f0;
 /** Direction marks and embeddings: invisible, never meant as part of a number or a code. */
 const BIDI_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+/** The Arabic decimal separator, as an Arabic keyboard types the point of an amount. */
+const ARABIC_DECIMAL_SEPARATOR = /\u066b/g;
+
 /**
  * The text with Arabic-Indic ("٠١٢٣٤٥٦٧٨٩") and Persian ("۰۱۲۳۴۵۶۷۸۹") digits turned into
  * "0123456789" and the direction marks dropped. Everything else stays as typed.
@@ -16,4 +19,9 @@ export function normalizeDigits(text: string): string {
     const code = digit.charCodeAt(0);
     return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
   });
+}
+
+/** An amount as typed: its digits as `normalizeDigits` gives them, and the Arabic decimal separator "٫" as ".". */
+export function normalizeAmount(text: string): string {
+  return normalizeDigits(text).replace(ARABIC_DECIMAL_SEPARATOR, '.');
 }

@@ -52,6 +52,8 @@ describe('top-up form', () => {
     ['1 5', ['Invalid Amount.']],
     ['', ['Enter Amount.']],
     ['١٢.٥', []],
+    ['١٢٫٥', []],
+    ['١٢٫', ['Invalid Amount.']],
   ])('an amount of %j shows %j once left', async (amount, shown) => {
     const { page } = await openTopUp();
     await fill(page, 'amount', amount);
@@ -95,12 +97,12 @@ describe('top-up form', () => {
 
 describe('top-up request', () => {
   it.each([
-    ['a card', 'ePaymentCard', '11', 'paymentCard'],
-    ['an e-wallet', 'ePaymentWallet', '7', 'wallet'],
-  ])('by %s sends the amount as typed in SDG, the id, the PIN and the kind, whatever currency is active', async (_case, option, id, type) => {
+    ['a card', 'ePaymentCard', '11', 'paymentCard', '250.5'],
+    ['an e-wallet', 'ePaymentWallet', '7', 'wallet', '٢٥٠٫٥'],
+  ])('by %s sends the amount as typed in SDG, the id, the PIN and the kind, whatever currency is active', async (_case, option, id, type, typed) => {
     const { page, shell, closed } = await openTopUp({ cards, wallets }, 'usd');
     expect(page.querySelector('[data-field="amount"]')!.textContent).toContain('amount (in SDG) . *');
-    await fill(page, 'amount', '250.5');
+    await fill(page, 'amount', typed);
     await chooseOption(page, option);
     await chooseInstrument(page, id);
     await fill(page, 'cardWalletPin', '٤٣٢١');

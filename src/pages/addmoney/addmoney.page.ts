@@ -19,7 +19,7 @@ import { define } from '../../app/define';
 import { services } from '../../app/services';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
+import { normalizeAmount, normalizeDigits } from '../../providers/digits';
 import { FormModel, pattern, required, type Rule } from '../../providers/form-model';
 import { fetchInstruments, replyInstruments, type InstrumentType, type PaymentInstrument } from '../../providers/instruments';
 import { sameId } from '../../providers/price-rules';
@@ -58,7 +58,7 @@ export class AddmoneyPage extends AppPage {
   readonly addmoneyForm = new FormModel<MoneyField>(
     this,
     {
-      amount: { rules: { required, pattern: pattern(AmountPattern) }, normalize: normalizeDigits },
+      amount: { rules: { required, pattern: pattern(AmountPattern) }, normalize: normalizeAmount },
       selectedPaymentMethod: { rules: { required } },
       selectedCardId: { rules: { required } },
       cardWalletPin: { rules: { required, shortEnough }, normalize: normalizeDigits },
