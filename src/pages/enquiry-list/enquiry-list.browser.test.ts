@@ -119,6 +119,22 @@ describe('opening a thread', () => {
     await until(() => badges(shell.page).join() === '2,', 'badge cleared');
   });
 
+  it('opens one thread at a time: a second card tapped meanwhile asks nothing; once it is closed, another opens', async () => {
+    const shell = await listOfTwo();
+    const first = await tapCard(shell, 0);
+    cards(shell.page)[1]!.click();
+    first.reply({ success: 1, data: thread(1) });
+    await until(() => document.querySelector('ion-modal page-enquiry-details') !== null, 'thread page');
+    await spinnerGone(shell);
+    cards(shell.page)[1]!.click();
+    await settleUi();
+    expect([shell.server.to('fetchEnquiryMsgList/').length, shell.app.nav.modalStack]).toEqual([1, ['EnquiryListPage', 'EnquiryDetailsPage']]);
+    await shell.app.nav.closeTopModal();
+    await until(() => shell.app.nav.modalStack.length === 1, 'thread closed');
+    const second = await tapCard(shell, 1);
+    expect(second.body.enquiry_id).toBe(2);
+  });
+
   it.each([
     ['with a message toasts it', { success: 1, data: [], message: 'No messages' }, ['No messages']],
     ['without a message shows nothing', { success: 1 }, []],

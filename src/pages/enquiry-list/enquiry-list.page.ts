@@ -16,6 +16,7 @@ import { customElement } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
+import { controlLabel } from '../../app/labels';
 import { PagedList, StopRules } from '../../providers/paging';
 import { recordsOf, type Id } from '../../providers/records';
 import { isStatus, postUnderSpinner, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -42,6 +43,8 @@ export function hasUnread(count: unknown): boolean {
 /** The signed-in customer's enquiries, a page at a time; a card opens its thread. */
 @customElement('page-enquiry-list')
 export class EnquiryListPage extends AppPage {
+  /** A thread is being asked for or is on screen. */
+  private openingThread = false;
   readonly list = new PagedList<EnquirySummary>({
     rule: StopRules.enquiries,
     spinner: services().loading,
@@ -88,8 +91,21 @@ export class EnquiryListPage extends AppPage {
 
   // Handlers
 
-  /** Fetches a thread's messages and shows them; closing the thread clears the card's badge. */
+  /**
+   * Fetches a thread's messages and shows them; closing the thread clears the card's badge.
+   * One thread at a time: another card tapped while one is asked for or shown does nothing.
+   */
   async viewEnq(enquiry: EnquirySummary): Promise<void> {
+    if (this.openingThread) return;
+    this.openingThread = true;
+    try {
+      await this.showThread(enquiry);
+    } finally {
+      this.openingThread = false;
+    }
+  }
+
+  private async showThread(enquiry: EnquirySummary): Promise<void> {
     const { data, loading, post, nav, presentToast } = services();
     const body = { enquiry_id: enquiry.enquiry_id, userLanguage: data.userLanguage, currency_code: data.currency_code };
     const reply = await postUnderSpinner(post, loading, 'fetchEnquiryMsgList/', body, { token: this.headerToken });
@@ -142,7 +158,7 @@ export class EnquiryListPage extends AppPage {
         )}
         ${endlessList(this.list, 'enquiry-list-more')}
         <ion-fab vertical="bottom" horizontal=${document.documentElement.dir === 'rtl' ? 'start' : 'end'} slot="fixed">
-          <ion-fab-button class="enquiry-add" aria-label="add" @click=${() => void this.add()}><ion-icon .icon=${add}></ion-icon></ion-fab-button>
+          <ion-fab-button class="enquiry-add" aria-label=${controlLabel('add')} @click=${() => void this.add()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
         </ion-fab>
       </ion-content>
     `;
