@@ -86,6 +86,38 @@ for (const language of ['ar', 'en'] as const) {
       await audit(page, 'profile');
     });
 
+    test('the cart, the enquiry list and a thread, their symbol buttons named in the language shown', async ({ page, shop }) => {
+      test.slow(); // three screens, each audited whole
+      await openSignedIn(page, shop, language);
+      const home = visiblePage(page);
+      await home.locator('.home-first-collection app-product .product-add').first().click();
+      await expect(page.locator('page-tabs .cart-badge')).toHaveText('1');
+      await page.locator('ion-tab-button[data-root="CartPage"]').click();
+      const line = page.locator('page-cart .cart-line').first();
+      await expect(line).toBeVisible();
+      // The framework's buttons hand their name on to the native button inside them.
+      const names = async (selectors: string[], within = line) =>
+        Promise.all(selectors.map((selector) => within.locator(selector).evaluate((button) => button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))));
+      const cartNames = { ar: ['إنقاص الكمية', 'زيادة الكمية', 'إزالة من السلة'], en: ['Decrease quantity', 'Increase quantity', 'Remove from cart'] };
+      expect(await names(['.quantity-minus', '.quantity-plus', '.cart-remove'])).toEqual(cartNames[language]);
+      await audit(page, 'cart');
+
+      await visiblePage(page).locator('.header-menu').click();
+      await page.locator('app-side-menu .menu-row[data-key="My Enquiries"]').click();
+      const list = page.locator('ion-modal page-enquiry-list');
+      await expect(list.locator('.enquiry-card').first()).toBeVisible();
+      expect(await names(['.enquiry-add'], list)).toEqual([{ ar: 'إضافة', en: 'Add' }[language]]);
+      await page.waitForTimeout(600); // the modal's entrance
+      await audit(page, 'enquiry list');
+
+      await list.locator('.enquiry-card').first().click();
+      const thread = page.locator('ion-modal page-enquiry-details');
+      await expect(thread.locator('.enquiry-box').first()).toBeVisible();
+      expect(await names(['.enquiry-send'], thread)).toEqual([{ ar: 'إرسال', en: 'Send' }[language]]);
+      await page.waitForTimeout(600);
+      await audit(page, 'enquiry thread');
+    });
+
     test('the address book and the address form', async ({ page, shop }) => {
       await openSignedIn(page, shop, language);
       await visiblePage(page).locator('.header-menu').click();

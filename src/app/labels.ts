@@ -18,6 +18,8 @@ const LABELS = {
   map: { ar: 'الخريطة', en: 'Map' },
   more: { ar: 'زيادة الكمية', en: 'Increase quantity' },
   less: { ar: 'إنقاص الكمية', en: 'Decrease quantity' },
+  remove: { ar: 'إزالة من السلة', en: 'Remove from cart' },
+  send: { ar: 'إرسال', en: 'Send' },
 } as const;
 
 export type LabelName = keyof typeof LABELS;

@@ -12,6 +12,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
+import { controlLabel } from '../../app/labels';
 import { cartTotals, lineSubtotals, countsDiscounted } from '../../providers/cart.provider';
 import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting, showsFreeDeliveryHint } from '../../providers/checkout-choice';
 import { amountDecimals, isYes, priceText } from '../../providers/price-rules';
@@ -188,7 +189,7 @@ export class CartPage extends AppPage {
                 ${translate.t('FREE SHIPPING ON ORDER ABOVE')} <bdi>${data.currency}\u00a0${String(this.del)}</bdi>.
               </div>
             </div>
-            <ion-icon class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>`
+            <ion-icon aria-hidden="true" class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>`
         : nothing}
     </div>`;
   }
@@ -217,9 +218,9 @@ export class CartPage extends AppPage {
               : html`<div class="cart-weight-text"><bdi>${line.products_weight ?? ''}</bdi></div>`}
           </div>
           <div class="quantity-stepper">
-            <button type="button" class="quantity-minus" aria-label="-" @click=${() => this.qunatityMinus(line)}><ion-icon .icon=${remove}></ion-icon></button>
+            <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${() => this.qunatityMinus(line)}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
             <span class="quantity-value">${line.customers_basket_quantity}</span>
-            <button type="button" class="quantity-plus" aria-label="+" @click=${() => this.qunatityPlus(line)}><ion-icon .icon=${add}></ion-icon></button>
+            <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${() => this.qunatityPlus(line)}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
           </div>
         </div>
         <div class="cart-row">
@@ -229,7 +230,7 @@ export class CartPage extends AppPage {
                   <span class="price-now price-discounted">${priceText(data.currency, line.subtotal_variation_discount_price)}</span>`
               : html`<span class="price-now">${priceText(data.currency, line.subtotal_variation_price)}</span>`}
           </div>
-          <button type="button" class="cart-remove" aria-label="remove" @click=${() => void this.cartRemove(line)}><ion-icon .icon=${trash}></ion-icon></button>
+          <button type="button" class="cart-remove" aria-label=${controlLabel('remove')} @click=${() => void this.cartRemove(line)}><ion-icon aria-hidden="true" .icon=${trash}></ion-icon></button>
         </div>
       </div>
     </div>`;

@@ -53,12 +53,12 @@ export class CheckOutDeliveryPage extends AppPage {
       </ion-header>
       <ion-content class="ion-padding">
         <div class="shop-card mock-card mock-summary">
-          <div class="mock-summary-cart"><ion-icon .icon=${cartOutline}></ion-icon><div>Your Cart List</div></div>
+          <div class="mock-summary-cart"><ion-icon aria-hidden="true" .icon=${cartOutline}></ion-icon><div>Your Cart List</div></div>
           <div class="mock-summary-figures">
             <div>Total Items: <b>3</b></div>
             <div>Sub Total: <b>$ 42.50</b></div>
           </div>
-          <button class="mock-add-items" type="button">ADD ITEMS <ion-icon .icon=${arrowForwardCircleOutline} flip-rtl></ion-icon></button>
+          <button class="mock-add-items" type="button">ADD ITEMS <ion-icon aria-hidden="true" .icon=${arrowForwardCircleOutline} flip-rtl></ion-icon></button>
         </div>
         <div class="shop-card mock-card mock-coupon">
           <div class="mock-caption">Enter Coupon Code:</div>
@@ -97,7 +97,7 @@ export class CheckOutDeliveryPage extends AppPage {
         <div class="shop-card mock-card">
           <div class="mock-row mock-shipping" @click=${() => this.changeAddress()}>
             <span class="mock-heading">SHIPPING DETAILS</span>
-            <span class="mock-change">Change Address <ion-icon .icon=${createOutline}></ion-icon></span>
+            <span class="mock-change">Change Address <ion-icon aria-hidden="true" .icon=${createOutline}></ion-icon></span>
           </div>
           <div class="mock-heading">Delivery Address</div>
           <label class="mock-label">Name</label>

@@ -308,7 +308,7 @@ export class CheckOutPickupPage extends AppPage {
       </div>
       <div class="checkout-add-items" @click=${this.openHome}>
         <span>${translate.t('ADD ITEMS')}</span>
-        <ion-icon .icon=${chevronForward} flip-rtl></ion-icon>
+        <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
       </div>
     </div>`;
   }
@@ -404,7 +404,7 @@ export class CheckOutPickupPage extends AppPage {
       <div class="checkout-heading">${translate.t('Delivery Details')}</div>
       ${this.addressList.length === 0
         ? html`<div class="checkout-add-address" @click=${() => void this.addAddress()}>
-            <button type="button" class="checkout-add-address-button"><ion-icon .icon=${add}></ion-icon>${translate.t('add_address')}</button>
+            <button type="button" class="checkout-add-address-button"><ion-icon aria-hidden="true" .icon=${add}></ion-icon>${translate.t('add_address')}</button>
           </div>`
         : html`<div class="checkout-subheading">${translate.t('Select_Address')}</div>
             ${choiceSelect({

@@ -183,7 +183,7 @@ export class CheckoutConfirmPage extends AppPage {
           <div>${shown(address.title)}</div>
           <div>${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
           <div dir="ltr" class="confirm-ltr">${shown(address.langlat)}</div>
-          <div class="confirm-contact">${t('contact_number')} <ion-icon .icon=${call}></ion-icon> : \u00a0<span dir="ltr">${shown(address.number)}</span></div>
+          <div class="confirm-contact">${t('contact_number')} <ion-icon aria-hidden="true" .icon=${call}></ion-icon> : \u00a0<span dir="ltr">${shown(address.number)}</span></div>
         </div>
         <div class="shop-card">
           <div class="confirm-title">${t('Delivery timeslot')}</div>

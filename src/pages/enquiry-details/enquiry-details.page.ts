@@ -13,6 +13,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
+import { controlLabel } from '../../app/labels';
 import type { Id } from '../../providers/records';
 import { isStatus, postUnderSpinner, replyMessage, ReplyStatus } from '../../providers/server';
 import '../../components/app-back-button';
@@ -97,7 +98,7 @@ export class EnquiryDetailsPage extends AppPage {
         <b class="enquiry-sender">${services().translate.t(String(entry.from))} : </b>
         <span class="enquiry-box-date"><span dir="ltr">${entry.date_time ?? ''}</span></span>
       </div>
-      <div class="enquiry-box-text"><b>${entry.message ?? ''}</b></div>
+      <div class="enquiry-box-text"><b dir="auto">${entry.message ?? ''}</b></div>
     </div>`;
   }
 
@@ -132,8 +133,8 @@ export class EnquiryDetailsPage extends AppPage {
                   .value=${this.message}
                   @ionInput=${(event: Event) => (this.message = String((event.target as HTMLIonTextareaElement).value ?? ''))}
                 ></ion-textarea>
-                <ion-button class="enquiry-send" fill="clear" aria-label="send" .disabled=${this.message === '' || this.sending} @click=${() => void this.sendMessage()}>
-                  <ion-icon slot="icon-only" .icon=${send} flip-rtl></ion-icon>
+                <ion-button class="enquiry-send" fill="clear" aria-label=${controlLabel('send')} .disabled=${this.message === '' || this.sending} @click=${() => void this.sendMessage()}>
+                  <ion-icon aria-hidden="true" slot="icon-only" .icon=${send} flip-rtl></ion-icon>
                 </ion-button>
               </div>
             </ion-toolbar>

@@ -16,6 +16,7 @@ import { PendingIds } from '../../app/pending-ids';
 import { confirmYesNo } from '../../app/confirm';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
+import { controlLabel } from '../../app/labels';
 import { fetchInstruments, replyInstruments, validityText, type InstrumentType, type PaymentInstrument } from '../../providers/instruments';
 import type { Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
@@ -131,17 +132,17 @@ export abstract class InstrumentListPage extends AppPage {
   private row(card: PaymentInstrument) {
     const { showsValidity, changeable } = this.kind;
     return html`<div class="instrument-card" data-id=${String(card.id)}>
-      <ion-icon class="instrument-icon" .icon=${cardOutline}></ion-icon>
+      <ion-icon aria-hidden="true" class="instrument-icon" .icon=${cardOutline}></ion-icon>
       <span class="instrument-cell instrument-name">${card.name ?? ''}</span>
       <span class="instrument-cell instrument-no">${card.no ?? ''}</span>
       ${showsValidity ? html`<span class="instrument-cell instrument-validity">${validityText(card.card_validity)}</span>` : nothing}
       ${changeable
-        ? html`<ion-button fill="clear" class="instrument-edit" aria-label="edit" @click=${() => void this.editCard(card)}>
-            <ion-icon slot="icon-only" .icon=${createOutline}></ion-icon>
+        ? html`<ion-button fill="clear" class="instrument-edit" aria-label=${controlLabel('edit')} @click=${() => void this.editCard(card)}>
+            <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
           </ion-button>`
         : nothing}
-      <ion-button fill="clear" color="danger" class="instrument-delete" aria-label="delete" ?disabled=${this.deleting.has(card.id)} @click=${() => void this.deleteCard(card)}>
-        <ion-icon slot="icon-only" .icon=${trashOutline}></ion-icon>
+      <ion-button fill="clear" color="danger" class="instrument-delete" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(card.id)} @click=${() => void this.deleteCard(card)}>
+        <ion-icon aria-hidden="true" slot="icon-only" .icon=${trashOutline}></ion-icon>
       </ion-button>
     </div>`;
   }
@@ -163,7 +164,7 @@ export abstract class InstrumentListPage extends AppPage {
               </div>
               ${this.cardList.map((card) => this.row(card))}`}
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-          <ion-fab-button class="instrument-add" aria-label="add" @click=${() => void this.addCard()}><ion-icon .icon=${add}></ion-icon></ion-fab-button>
+          <ion-fab-button class="instrument-add" aria-label=${controlLabel('add')} @click=${() => void this.addCard()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
         </ion-fab>
       </ion-content>
     `;

@@ -131,7 +131,7 @@ export class OrderHistoryPage extends AppPage {
           <div class="order-line">${t('DELIVERY STATUS')}:<span class="delivery-status" style=${colour(deliveryStatusColour(order.delivery_status))}>${this.statusText(order.delivery_status)}</span></div>
         </div>
         <button class="order-repeat" type="button" @click=${() => this.repeatOrder(order)}>
-          <ion-icon .icon=${refresh}></ion-icon>
+          <ion-icon aria-hidden="true" .icon=${refresh}></ion-icon>
           <span>${t('REPEAT ORDER')}</span>
         </button>
       </div>

@@ -54,7 +54,7 @@ export class OrderPlacedPage extends AppPage {
     const number = this.orderId === undefined || this.orderId === null ? '' : String(this.orderId);
     return html`
       <ion-content class="order-placed-content" .scrollY=${false}>
-        <div class="order-placed-band"><ion-icon .icon=${thumbsUp}></ion-icon></div>
+        <div class="order-placed-band"><ion-icon aria-hidden="true" .icon=${thumbsUp}></ion-icon></div>
         <div class="order-placed-text">
           <div class="order-placed-thanks">${t('THANK YOU !')}</div>
           <div class="order-placed-done">${t('ORDER SUCCESSFULLY PLACED')}</div>
