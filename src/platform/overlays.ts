@@ -11,6 +11,7 @@ export interface AlertButton {
 
 export interface AlertOptions {
   header?: string;
+  subHeader?: string;
   message?: string;
   buttons: AlertButton[];
   /** Whether a tap beside the dialog closes it (default yes). */
@@ -86,6 +87,7 @@ export class IonicOverlays implements Overlays {
       const created = await withOverlay('alert', ({ alertController }) =>
         alertController.create({
           header: options.header,
+          subHeader: options.subHeader,
           message: options.message,
           // A dialog without a title is named by its message, for screen readers.
           htmlAttributes: options.header ? undefined : { 'aria-label': options.message ?? '' },

@@ -133,6 +133,17 @@ describe('opening a product', () => {
     ok!.click();
     await until(() => openOverlays('ion-alert').length === 0, 'dialog closed');
   });
+
+  it('opens one offer dialog on a double tap', async () => {
+    const { page } = await details(weighedProduct({ is_offer: 'yes', offer_validity: '31-12-2026' }));
+    const validity = page.querySelector<HTMLElement>('.product-details-validity')!;
+    validity.click();
+    validity.click();
+    await alertReady(1);
+    // Time for a wrongly accepted second tap to show.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(openOverlays('ion-alert')).toHaveLength(1);
+  });
 });
 
 describe('choosing a variation', () => {

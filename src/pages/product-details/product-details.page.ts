@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/core/components';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
@@ -110,13 +109,8 @@ export class ProductDetailsPage extends AppPage {
   }
 
   async checkOfferValidity(): Promise<void> {
-    const { translate } = services();
-    const dialog = await alertController.create({
-      header: translate.t('Offer Ends On '),
-      subHeader: this.product?.offer_validity ?? '',
-      buttons: ['OK'],
-    });
-    await dialog.present();
+    const { translate, overlays } = services();
+    await overlays.alert({ header: translate.t('Offer Ends On '), subHeader: this.product?.offer_validity ?? '', buttons: [{ text: 'OK' }] });
   }
 
   openSearch(): void {

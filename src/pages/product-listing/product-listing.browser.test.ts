@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
-import { stackTags, tables, until } from '../../app/shell.testing';
+import { openOverlays, stackTags, tables, until } from '../../app/shell.testing';
 import type { SubCategory } from '../../providers/records';
 import { topPage } from '../home/home.testing';
 import { openPage, productsReply, rendered, request, texts } from './catalogue-pages.testing';
@@ -231,6 +231,17 @@ describe('the sort sheet', () => {
     (await openSheet(page))[1]!.click();
     const restarted = await request(server, PATH, 2);
     expect([restarted.body.type, restarted.body.page_number, scroll(page).disabled]).toEqual(['Z - A', 0, false]);
+  });
+
+  it('opens one sheet on a double tap', async () => {
+    const { page } = await listing({ listType: 'collection', title: 'Best', collection: { collection_id: 100 } });
+    const filters = page.querySelector<HTMLElement>('.product-listing-filters')!;
+    filters.click();
+    filters.click();
+    await until(() => sheetButtons().length === 6, 'sort sheet');
+    // Time for a wrongly accepted second tap to show.
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(openOverlays('ion-action-sheet')).toHaveLength(1);
   });
 
   it('drops a further page of the old order that answers after the new order was chosen', async () => {

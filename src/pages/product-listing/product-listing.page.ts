@@ -145,7 +145,12 @@ export class ProductListingPage extends AppPage {
     return this.list.next();
   }
 
+  /** A second tap while the sheet still comes in opens no second sheet. */
   async openSortBy(): Promise<void> {
+    await services().nav.guard.run('sheet:FILTERS', () => this.presentSortSheet());
+  }
+
+  private async presentSortSheet(): Promise<void> {
     const { translate } = services();
     const sheet = await actionSheetController.create({
       cssClass: 'product-listing-sort',
