@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const KEY_COUNT = 407;
+const KEY_COUNT = 412;
 
 // The one key the Arabic table spells differently; no screen looks either up.
 const ENGLISH_ONLY_KEY = ' CREATE A NEW SORVIK ACCOUNT ';
@@ -129,11 +129,15 @@ describe('translation tables', () => {
     }
   });
 
-  it.each(['No Subcategory Found', 'Remove', 'password', 'Working hours', 'Wallet Balance is low'])(
-    'leaves %j to fall back to the key itself',
-    (key) => {
-      expect(en.parsed).not.toHaveProperty([key]);
-      expect(ar.parsed).not.toHaveProperty([key]);
-    },
-  );
+  // Keys the screens look up beyond the original tables; each reads in the language shown.
+  it.each([
+    { key: 'Manage Bank wallet', english: 'Manage Mobile Wallets', arabic: 'إدارة المحافظ الإلكترونية' },
+    { key: 'No Subcategory Found', english: 'No Subcategory Found', arabic: 'لا توجد فئات فرعية' },
+    { key: 'Remove', english: 'Remove', arabic: 'إزالة' },
+    { key: 'password', english: 'Password', arabic: 'كلمة المرور' },
+    { key: 'Working hours', english: 'Working hours', arabic: 'ساعات العمل' },
+    { key: 'Wallet Balance is low', english: 'Wallet Balance is low', arabic: 'رصيد المحفظة منخفض' },
+  ])('translates $key looked up by the screens', ({ key, english, arabic }) => {
+    expect([en.parsed[key], ar.parsed[key]]).toEqual([english, arabic]);
+  });
 });

@@ -110,7 +110,7 @@ describe('placing the order', () => {
   ])('refuses store credit for %s', async (_name, stored, activeCurrency) => {
     const { go, server } = await openConfirm(choice('varneloCredit'), { stored: { userData: stored, ...(activeCurrency && { activeCurrency }) } });
     go().click();
-    await until(() => document.querySelector('ion-toast')?.message === 'Wallet Balance is low', 'toast');
+    await until(() => document.querySelector('ion-toast')?.message === tables.ar['Wallet Balance is low'], 'toast');
     expect(server.to('addToOrder/')).toHaveLength(0);
   });
 

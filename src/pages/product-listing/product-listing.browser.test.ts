@@ -110,7 +110,8 @@ describe('paging a listing', () => {
 
   it('counts from done replies, goes on after an empty page, ends on a refusal and asks a failed page again', async () => {
     const { page, server, app } = await listing({ listType: 'collection', title: 'Best', collection: { collection_id: 100 } });
-    expect(count(page)).toBe('0 ITEMS');
+    // No count while the first reply is on the way.
+    expect(count(page)).toBe('');
     expect(app.loading.isShowing).toBe(true);
     (await request(server, PATH, 0)).reply(productsReply([1, 2], { total_record: 5 }));
     await rendered(page);
@@ -143,8 +144,21 @@ describe('paging a listing', () => {
   });
 });
 
+it('shows no count after a failed first page, and the count once the page asked again answers', async () => {
+  const { page, server } = await listing({ listType: 'brand', title: 'Brand 1', brand: { brand_id: 1 } });
+  (await request(server, PATH, 0)).fail();
+  await rendered(page);
+  expect(count(page)).toBe('');
+  void page.doInfinite();
+  const again = await request(server, PATH, 1);
+  expect(again.body.page_number).toBe(0);
+  again.reply(productsReply([1], { total_record: 3 }));
+  await rendered(page);
+  expect(count(page)).toBe('3 ITEMS');
+});
+
 describe('switching the sub-category', () => {
-  it('empties the list at once, counts 0 until the new reply, and drops the reply of the page asked before', async () => {
+  it('empties the list at once, shows no count until the new reply, and drops the reply of the page asked before', async () => {
     const entries = twins();
     const { page, server, app } = await listing({ listType: 'subCategory', title: 'Juices', subCategoriesList: entries, subCategory: entries[0] });
     (await request(server, PATH, 0)).reply(productsReply([1, 2], { total_record: 7 }));
@@ -154,13 +168,13 @@ describe('switching the sub-category', () => {
 
     page.querySelectorAll<HTMLElement>('.product-listing-sub-category')[3]!.click();
     await rendered(page);
-    expect([names(page), count(page), selected(page), page.querySelector('.product-listing-title')!.textContent, app.loading.isShowing]).toEqual([[], '0 ITEMS', [3], 'Tea', true]);
+    expect([names(page), count(page), selected(page), page.querySelector('.product-listing-title')!.textContent, app.loading.isShowing]).toEqual([[], '', [3], 'Tea', true]);
     const fresh = await request(server, PATH, 2);
     expect([fresh.body.subcategories_id, fresh.body.page_number]).toEqual([24, 0]);
 
     stale.reply(productsReply([8, 9], { total_record: 70 }));
     await rendered(page);
-    expect([names(page), count(page), app.loading.isShowing]).toEqual([[], '0 ITEMS', true]);
+    expect([names(page), count(page), app.loading.isShowing]).toEqual([[], '', true]);
     fresh.reply(productsReply([5], { total_record: 1 }));
     await rendered(page);
     expect([names(page), count(page), app.loading.isShowing, page.page_number]).toEqual([['Product 5'], '1 ITEMS', false, 1]);

@@ -49,8 +49,11 @@ export class ProductListingPage extends AppPage {
   @state() productListingTitle = '';
   @state() selectedSubCategory: SubCategory | undefined;
   @state() slideIndex: number | undefined;
-  /** As the last done reply sent it; shown only while it is a whole number of 0 or more. */
-  @state() total_record: unknown = 0;
+  /**
+   * As the last done reply sent it; shown only while it is a whole number of 0 or more. Unknown
+   * (undefined) until the first reply of a list, so no "0 ITEMS" shows while it is on the way.
+   */
+  @state() total_record: unknown = undefined;
   @state() sortOrder: SortKey = DefaultSortKey;
   @state() activeFilterKey: SortKey = DefaultSortKey;
   readonly sortArray = SortKeys;
@@ -58,7 +61,7 @@ export class ProductListingPage extends AppPage {
   readonly list = pagedList(this, {
     rule: StopRules.listing,
     request: productPage(() => this.currentList()),
-    onReply: (reply) => this.takeCount(reply),
+    onReply: (reply, page) => this.takeCount(reply, page),
   });
 
   private watcher = this.watch(() => [services().data, services().translate]);
@@ -127,8 +130,10 @@ export class ProductListingPage extends AppPage {
     return undefined;
   }
 
-  private takeCount(reply: ServerReply): void {
+  private takeCount(reply: ServerReply, page: number): void {
     if (isStatus(reply, ReplyStatus.Done) && 'total_record' in reply && reply.total_record !== undefined) this.total_record = reply.total_record;
+    // A first page that brings no count still ends the wait: the list counts 0 as before.
+    else if (page === 0 && this.total_record === undefined) this.total_record = 0;
   }
 
   // Handlers
@@ -137,7 +142,7 @@ export class ProductListingPage extends AppPage {
     this.productListingTitle = subCategory.sub_category_name ?? '';
     this.selectedSubCategory = subCategory;
     this.slideIndex = position;
-    this.total_record = 0;
+    this.total_record = undefined;
     void restartList(this.list);
   }
 

@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
-import { stackTags, until } from '../../app/shell.testing';
+import { stackTags, tables, until } from '../../app/shell.testing';
 import type { Category } from '../../providers/records';
 import { catalogueShell, categories, homeReply, topPage } from '../home/home.testing';
 import type { SubCategoriesPage } from './sub-categories.page';
@@ -61,10 +61,10 @@ describe('sub-categories page', () => {
     expect(page.slider!.swiper.activeIndex).toBe(0);
   });
 
-  it.each(['ar', 'en'] as const)('in "%s" says "No Subcategory Found" for a category without sub-categories', async (language) => {
+  it.each(['ar', 'en'] as const)('in "%s" says "No Subcategory Found" in the language shown for a category without sub-categories', async (language) => {
     const { page } = await open((list) => list[3]!, { language });
     expect(cards(page)).toEqual([]);
-    expect(page.querySelector('.sub-categories-none')!.textContent).toBe('No Subcategory Found!!!');
+    expect(page.querySelector('.sub-categories-none')!.textContent).toBe(`${tables[language]['No Subcategory Found']}!!!`);
     page.querySelectorAll<HTMLElement>('.sub-categories-category')[0]!.click();
     await page.updateComplete;
     expect(page.querySelector('.sub-categories-none')).toBeNull();
