@@ -2,10 +2,13 @@
 // and a valid e-mail address, the address percent-encoded so it cannot add fields to the link.
 import { EmailPattern, PhoneNumberPattern } from './patterns';
 
+/** Blanks and dashes that group the digits of a written number ("+249 155 000 100", "0155-000-100"). */
+const DigitGroupSeparators = /[\s\-\u2010-\u2015]/g;
+
 /** The number to hand to the dialler, or null when the setting is not a telephone number. */
 export function dialableNumber(value: unknown): string | null {
-  const number = typeof value === 'number' ? String(value) : value;
-  return typeof number === 'string' && PhoneNumberPattern.test(number) ? number : null;
+  const number = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.replace(DigitGroupSeparators, '') : undefined;
+  return number !== undefined && PhoneNumberPattern.test(number) ? number : null;
 }
 
 /** The address to put after "mailto:", or null when the setting is not an e-mail address. */

@@ -1,3 +1,4 @@
+import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { stackTags, tables, until } from '../../app/shell.testing';
 import { fill, leave, lines, nativeInput, settleUi, toasts } from '../login/auth.testing';
@@ -204,6 +205,7 @@ describe('the call and mail tiles', () => {
   it.each<[string, unknown[], string[], string[]]>([
     ['the later of two numbers, and a valid address percent-encoded', [{ type: 'contact_phone', value: '0155000100' }, { type: 'contact_phone', value: '+249155000199' }, { type: 'contact_email', value: 'care+help@shop.example' }], ['+249155000199'], ['care%2Bhelp@shop.example']],
     ['a number sent as a number', [{ type: 'contact_phone', value: 249155000100 }], ['249155000100'], []],
+    ['a number written with blanks or dashes, without them', [{ type: 'contact_phone', value: '+249 155-000 100' }], ['+249155000100'], []],
     ['nothing for settings that are no number or address', [{ type: 'contact_phone', value: '123;tel:999' }, { type: 'contact_email', value: 'care@shop.example?cc=x@evil.example' }], [], []],
     ['nothing without the settings', [], [], []],
   ])('dial and mail %s', async (_case, contactDetails, dialled, mailed) => {
@@ -211,5 +213,17 @@ describe('the call and mail tiles', () => {
     page.querySelector<HTMLElement>('.contact-call')!.click();
     page.querySelector<HTMLElement>('.contact-mail')!.click();
     expect([device.dialled, device.mailed]).toEqual([dialled, mailed]);
+  });
+
+  it('are a button and a link that Enter opens', async () => {
+    const { page, device } = await contactTab({ contactDetails: [{ type: 'contact_phone', value: '+249 155 000 100' }, { type: 'contact_email', value: 'care@shop.example' }] });
+    const call = page.querySelector<HTMLElement>('.contact-call')!;
+    const mail = page.querySelector<HTMLAnchorElement>('.contact-mail')!;
+    expect([call.tagName, mail.tagName, mail.getAttribute('href')]).toEqual(['BUTTON', 'A', 'mailto:care@shop.example']);
+    call.focus();
+    await userEvent.keyboard('{Enter}');
+    mail.focus();
+    await userEvent.keyboard('{Enter}');
+    expect([device.dialled, device.mailed]).toEqual([['+249155000100'], ['care@shop.example']]);
   });
 });

@@ -7,7 +7,7 @@ import { defineCustomElement as item } from '@ionic/core/components/ion-item.js'
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { call, mail } from 'ionicons/icons';
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
@@ -117,6 +117,12 @@ export class ContactPage extends AppPage {
     if (address) services().device.mail(address);
   }
 
+  /** The mail tile is a link (Enter opens it too); the device hands the address to the mail application. */
+  private onMailTile = (event: Event): void => {
+    event.preventDefault();
+    this.mailShop();
+  };
+
   /** "Contact Us": a guest signs in first; the button stays disabled until the reply has been handled. */
   submit(): Promise<void> {
     return this.contactForm.send(async () => {
@@ -143,6 +149,7 @@ export class ContactPage extends AppPage {
   private availability() {
     const t = (key: string) => services().translate.t(key);
     const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+    const address = mailAddress(this.email);
     return html`<div class="contact-card contact-availability">
       <div class="contact-available">${t('WE ARE AVAILABLE')}</div>
       <div class="contact-available">${t('TO HELP!')}</div>
@@ -152,14 +159,14 @@ export class ContactPage extends AppPage {
         <div>${t('We will be happy to help')}</div>
       </div>
       <div class="contact-tiles">
-        <div class="contact-tile contact-call" role="button" tabindex="0" @click=${() => this.calNumber()}>
+        <button type="button" class="contact-tile contact-call" @click=${() => this.calNumber()}>
           <ion-icon .icon=${call} aria-hidden="true"></ion-icon>
-          <div class="contact-tile-text">${shown(this.phoneNo)}</div>
-        </div>
-        <div class="contact-tile contact-mail" role="link" tabindex="0" @click=${() => this.mailShop()}>
+          <span class="contact-tile-text">${shown(this.phoneNo)}</span>
+        </button>
+        <a class="contact-tile contact-mail" href=${address ? `mailto:${address}` : nothing} @click=${this.onMailTile}>
           <ion-icon .icon=${mail} aria-hidden="true"></ion-icon>
-          <div class="contact-tile-text">${shown(this.email)}</div>
-        </div>
+          <span class="contact-tile-text">${shown(this.email)}</span>
+        </a>
       </div>
     </div>`;
   }

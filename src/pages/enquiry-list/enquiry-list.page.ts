@@ -2,29 +2,26 @@ import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.j
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as fab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as fabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { add } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
-import { controlLabel } from '../../app/labels';
 import { PagedList, StopRules } from '../../providers/paging';
 import { recordsOf, type Id } from '../../providers/records';
 import { isStatus, postUnderSpinner, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { addButton } from '../../components/add-button';
 import '../../components/app-back-button';
 import { endlessList } from '../product-listing/endless-list';
 import './enquiry-list.css';
 
-define(header, toolbar, buttons, button, title, content, icon, badge, fab, fabButton, infiniteScroll, infiniteScrollContent);
+define(header, toolbar, buttons, button, title, content, icon, badge, infiniteScroll, infiniteScrollContent);
 
 /** One thread as the list shows it. */
 export interface EnquirySummary {
@@ -138,7 +135,6 @@ export class EnquiryListPage extends AppPage {
 
   override render() {
     const t = (key: string) => services().translate.t(key);
-    // The plus button sits at the bottom right in either text direction.
     return html`
       <ion-header>
         <ion-toolbar color="primary">
@@ -157,9 +153,7 @@ export class EnquiryListPage extends AppPage {
           </div>`,
         )}
         ${endlessList(this.list, 'enquiry-list-more')}
-        <ion-fab vertical="bottom" horizontal=${document.documentElement.dir === 'rtl' ? 'start' : 'end'} slot="fixed">
-          <ion-fab-button class="enquiry-add" aria-label=${controlLabel('add')} @click=${() => void this.add()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
-        </ion-fab>
+        ${addButton('enquiry-add', () => void this.add())}
       </ion-content>
     `;
   }

@@ -1,4 +1,4 @@
-import { add, createOutline, trashOutline } from 'ionicons/icons';
+import { createOutline, trashOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { controlLabel } from '../../app/labels';
@@ -10,16 +10,15 @@ import { recordsOf, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './my-address.css';
+import { addButton } from '../../components/add-button';
 import { backBar } from '../../components/back-bar';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as fab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as fabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { define } from '../../app/define';
 
-define(button, content, fab, fabButton, header, icon);
+define(button, content, header, icon);
 
 export interface DeliveryAddress {
   address_id: Id;
@@ -151,9 +150,7 @@ export class MyAddressPage extends AppPage {
             </div>
           </div>`,
         )}
-        <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-          <ion-fab-button class="address-add" aria-label=${controlLabel('add')} @click=${() => void this.addAddress()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
-        </ion-fab>
+        ${addButton('address-add', () => void this.addAddress())}
       </ion-content>
     `;
   }

@@ -2,13 +2,11 @@
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as fabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as fab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { add, cardOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { cardOutline, createOutline, trashOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
@@ -20,10 +18,11 @@ import { controlLabel } from '../../app/labels';
 import { fetchInstruments, replyInstruments, validityText, type InstrumentType, type PaymentInstrument } from '../../providers/instruments';
 import type { Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
+import { addButton } from '../../components/add-button';
 import { backBar } from '../../components/app-back-button';
 import './instrument-list.css';
 
-define(header, toolbar, buttons, button, title, content, icon, fab, fabButton);
+define(header, toolbar, buttons, button, title, content, icon);
 
 /** How one of the two list pages differs from the other. */
 export interface InstrumentKind {
@@ -163,9 +162,7 @@ export abstract class InstrumentListPage extends AppPage {
                 <span class="instrument-action"></span>
               </div>
               ${this.cardList.map((card) => this.row(card))}`}
-        <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-          <ion-fab-button class="instrument-add" aria-label=${controlLabel('add')} @click=${() => void this.addCard()}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></ion-fab-button>
-        </ion-fab>
+        ${addButton('instrument-add', () => void this.addCard())}
       </ion-content>
     `;
   }

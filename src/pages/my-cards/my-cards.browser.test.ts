@@ -70,6 +70,15 @@ describe.each(kinds)('$name', (kind) => {
     expect(page.querySelector('.instrument-columns')).not.toBeNull();
   });
 
+  it.each(['ar', 'en'] as const)('in "%s" keeps the add button at the bottom right', async (language) => {
+    const { shell, page } = await openList(kind, language);
+    shell.server.last('fetchUserCardData/').reply({ success: 1, data: cards });
+    const add = () => page.querySelector('.instrument-add')?.getBoundingClientRect();
+    await until(() => (add()?.width ?? 0) > 0, 'add button');
+    const { left, right, bottom } = add()!;
+    expect([right > innerWidth - 40, left > innerWidth / 2, bottom > innerHeight - 40]).toEqual([true, true, true]);
+  });
+
   it('opens the form with its `from` and reloads only when the form hands back a result', async () => {
     const { shell, page, rows } = await openList(kind);
     shell.server.last('fetchUserCardData/').reply({ success: 1, data: [] });
