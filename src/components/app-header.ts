@@ -76,10 +76,10 @@ export class AppHeader extends LitElement {
         <ion-title class="header-title"><b>${translate.t(this.title)}</b></ion-title>
         <ion-buttons slot="end">
           ${this.showLanguageIcon
-            ? html`<ion-button class="header-language" @click=${this.changeLanguage} aria-label=${controlLabel('language')}><img src=${languagePicture} alt="" /></ion-button>`
+            ? html`<ion-button class="header-language tap-area" @click=${this.changeLanguage} aria-label=${controlLabel('language')}><img src=${languagePicture} alt="" /></ion-button>`
             : nothing}
           ${this.showProfileIcon
-            ? html`<ion-button class="header-profile" @click=${this.openProfile} aria-label=${controlLabel('profile')}><img src="assets/icon/user.png" alt="" /></ion-button>`
+            ? html`<ion-button class="header-profile tap-area" @click=${this.openProfile} aria-label=${controlLabel('profile')}><img src="assets/icon/user.png" alt="" /></ion-button>`
             : nothing}
         </ion-buttons>
       </ion-toolbar>

@@ -1,13 +1,11 @@
-import { add, remove } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { controlLabel } from '../app/labels';
 import { services } from '../app/services';
 import { defaultVariation, firstVariation, hasUserPrice, isDiscounted, priceText, sameId } from '../providers/price-rules';
 import type { Product } from '../providers/records';
 import { firstAttribute, firstValueId, offerTagPicture, StoreChoicePicture } from './app-product-card';
 import { looseCompare, VariationCard } from './variation-card';
-import './quantity-stepper.css';
+import { quantityStepper } from './quantity-stepper';
 import './app-listview.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
@@ -84,11 +82,7 @@ export class ListviewComponent extends VariationCard {
             </div>
           </div>
           <div class="listview-half listview-actions">
-            <div class="quantity-stepper">
-              <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${this.qunatityMinus}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
-              <span class="quantity-value">${this.ProductQty}</span>
-              <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${this.qunatityPlus}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
-            </div>
+            ${quantityStepper(this.ProductQty, () => this.qunatityMinus(), () => this.qunatityPlus())}
             <button type="button" class="listview-add" @click=${this.addToCart}>${translate.t('Add')}</button>
           </div>
         </div>

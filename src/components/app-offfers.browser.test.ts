@@ -122,6 +122,8 @@ describe('grid card actions', () => {
     expect(buttons).toEqual(['Cancel', 'Okay']);
     tap(card, '.quantity-plus');
     tap(card, '.quantity-plus');
+    // The minus is enabled once the card shows more than 1.
+    await settle();
     tap(card, '.quantity-minus');
     await settle();
     tap(card, '.offfers-add');

@@ -1,13 +1,11 @@
-import { add, remove } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { controlLabel } from '../app/labels';
 import { services } from '../app/services';
 import { firstVariation, hasUserPrice, isB2bUser, priceText, variationsOf } from '../providers/price-rules';
 import type { Product, ProductVariation, UserAccount } from '../providers/records';
 import { cutText, firstAttribute, firstValueId, offerTagPicture } from './app-product-card';
 import { looseCompare, VariationCard } from './variation-card';
-import './quantity-stepper.css';
+import { quantityStepper } from './quantity-stepper';
 import './app-offfers.css';
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
@@ -124,11 +122,7 @@ export class OfffersComponent extends VariationCard {
                 : html`<span class="price-blank"></span><span class="price-now">${price}</span>`}
         </div>
       </div>
-      <div class="quantity-stepper">
-        <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${this.qunatityMinus}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
-        <span class="quantity-value">${this.ProductQty}</span>
-        <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${this.qunatityPlus}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
-      </div>
+      ${quantityStepper(this.ProductQty, (event) => this.qunatityMinus(event), (event) => this.qunatityPlus(event))}
       <button type="button" class="offfers-add" @click=${this.addToCart}>${translate.t('ADD')}</button>
     </div>`;
   }

@@ -5,7 +5,7 @@ import { defineCustomElement as header } from '@ionic/core/components/ion-header
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
-import { add, chevronForward, remove, trash } from 'ionicons/icons';
+import { chevronForward, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -20,7 +20,7 @@ import { isRecord, type CartItem, type Product } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import { offerTagPicture, StoreChoicePicture } from '../../components/app-product-card';
 import '../../components/app-header';
-import '../../components/quantity-stepper.css';
+import { quantityStepper } from '../../components/quantity-stepper';
 import './cart.css';
 
 define(button, content, footer, header, icon, select, selectOption);
@@ -217,11 +217,7 @@ export class CartPage extends AppPage {
                 </ion-select>`
               : html`<div class="cart-weight-text"><bdi>${line.products_weight ?? ''}</bdi></div>`}
           </div>
-          <div class="quantity-stepper">
-            <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${() => this.qunatityMinus(line)}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
-            <span class="quantity-value">${line.customers_basket_quantity}</span>
-            <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${() => this.qunatityPlus(line)}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
-          </div>
+          ${quantityStepper(line.customers_basket_quantity, () => this.qunatityMinus(line), () => this.qunatityPlus(line))}
         </div>
         <div class="cart-row">
           <div class="cart-prices">
@@ -230,7 +226,7 @@ export class CartPage extends AppPage {
                   <span class="price-now price-discounted">${priceText(data.currency, line.subtotal_variation_discount_price)}</span>`
               : html`<span class="price-now">${priceText(data.currency, line.subtotal_variation_price)}</span>`}
           </div>
-          <button type="button" class="cart-remove" aria-label=${controlLabel('remove')} @click=${() => void this.cartRemove(line)}><ion-icon aria-hidden="true" .icon=${trash}></ion-icon></button>
+          <button type="button" class="cart-remove tap-area" aria-label=${controlLabel('remove')} @click=${() => void this.cartRemove(line)}><ion-icon aria-hidden="true" .icon=${trash}></ion-icon></button>
         </div>
       </div>
     </div>`;

@@ -53,10 +53,10 @@ export function bannerSection(page: HomePage) {
           </swiper-slide>`,
         )}
       </swiper-container>
-      <button type="button" class="home-banner-prev" aria-label=${controlLabel('previous')} style="top:${page.imgHeightBy2}px" @click=${() => page.prev()}>
+      <button type="button" class="home-banner-prev tap-area" aria-label=${controlLabel('previous')} style="top:${page.imgHeightBy2}px" @click=${() => page.prev()}>
         <ion-icon aria-hidden="true" .icon=${chevronBack} flip-rtl></ion-icon>
       </button>
-      <button type="button" class="home-banner-next" aria-label=${controlLabel('next')} style="top:${page.imgHeightBy2}px" @click=${() => page.next()}>
+      <button type="button" class="home-banner-next tap-area" aria-label=${controlLabel('next')} style="top:${page.imgHeightBy2}px" @click=${() => page.next()}>
         <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
       </button>
     </section>`,
@@ -74,7 +74,7 @@ export function collectionSection(page: HomePage, collection: Partial<ProductCol
       ? html`<div class="home-collection-heading">
           ${star ? html`<ion-icon aria-hidden="true" class="home-collection-star" .icon=${starOutline}></ion-icon>` : nothing}
           <b class="home-collection-title">${collection.title ?? ''}</b>
-          <button type="button" class="home-collection-open" aria-label=${collection.title ?? ''} @click=${() => page.openCollectionProducts(collection)}>
+          <button type="button" class="home-collection-open tap-area" aria-label=${collection.title ?? ''} @click=${() => page.openCollectionProducts(collection)}>
             <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
           </button>
         </div>`
@@ -96,7 +96,7 @@ export function brandSection(page: HomePage) {
   const dir = direction();
   return html`<h2 class="home-heading home-brands-heading">${services().translate.t('Brands')}</h2>
     <section class="home-brand-row">
-      <button type="button" class="home-brand-prev" aria-label=${controlLabel('previous')} @click=${() => page.prevBrand()}><ion-icon aria-hidden="true" .icon=${chevronBack} flip-rtl></ion-icon></button>
+      <button type="button" class="home-brand-prev tap-area" aria-label=${controlLabel('previous')} @click=${() => page.prevBrand()}><ion-icon aria-hidden="true" .icon=${chevronBack} flip-rtl></ion-icon></button>
       ${keyed(
         dir,
         html`<swiper-container init="false" class="home-brands" dir=${dir} style=${sliderLayout(3, 5)} .slidesPerView=${3} .spaceBetween=${5}>
@@ -107,7 +107,7 @@ export function brandSection(page: HomePage) {
           )}
         </swiper-container>`,
       )}
-      <button type="button" class="home-brand-next" aria-label=${controlLabel('next')} @click=${() => page.nextBrand()}><ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon></button>
+      <button type="button" class="home-brand-next tap-area" aria-label=${controlLabel('next')} @click=${() => page.nextBrand()}><ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon></button>
     </section>`;
 }
 
