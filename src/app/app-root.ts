@@ -8,7 +8,6 @@ import { services } from './services';
 import { StartUp } from './start-up';
 import { WatchController } from './watch.controller';
 // Built in: the side menu opens it by its class.
-import './terms.page';
 
 /** How long the menu and overlay code waits for the first home data before it is fetched anyway. */
 const FIRST_SCREEN_WAIT_MS = 3000;

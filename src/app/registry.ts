@@ -43,6 +43,7 @@ const table: [name: string, segment: string, load: () => Promise<unknown>][] = [
   ['StoreListingPage', 'store-listing', () => import('../pages/store-listing/store-listing.page')],
   ['SubCategoriesPage', 'sub-categories', () => import('../pages/sub-categories/sub-categories.page')],
   ['TabsPage', 'tabs', inMain],
+  ['TermsPage', 'terms', () => import('../pages/terms/terms.page')],
   ['UpdateAppPage', 'update-app', () => import('../pages/update-app/update-app.page')],
   ['UpdateMyPasswordPage', 'update-my-password', () => import('../pages/update-my-password/update-my-password.page')],
   ['CartPage', 'cart', () => import('../pages/cart/cart.page')],

@@ -5,7 +5,6 @@ import { CURRENCIES } from '../providers/records';
 import { dialableNumber, mailAddress } from '../providers/contact-links';
 import { nextTask } from './idle';
 import { services } from './services';
-import { TermsPage } from './terms.page';
 import { WatchController } from './watch.controller';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
@@ -151,7 +150,7 @@ export class SideMenu extends LitElement {
   }
 
   terms(): void {
-    void services().nav.modal(TermsPage);
+    void services().nav.modal('TermsPage');
   }
 
   more(): void {

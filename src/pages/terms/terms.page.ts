@@ -1,20 +1,19 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { services } from './services';
-import { AppPage } from './app-page';
-import { backBar } from '../components/back-bar';
+import { services } from '../../app/services';
+import { AppPage } from '../../app/app-page';
+import { backBar } from '../../components/back-bar';
+import './terms.css';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { define } from './define';
+import { define } from '../../app/define';
 
 define(content, header);
 
-/** The shop's terms and conditions, as the home data brought them (built in, opened by class). */
+/** The shop's terms and conditions, as the home data brought them. */
 @customElement('page-terms')
 export class TermsPage extends AppPage {
-  static readonly tagName = 'page-terms';
-
   /** Taken once, when the page is built; a later reload shows at the next opening. */
   private readonly source = services().data.termsContent;
   /** The text made safe; the sanitiser is fetched with the page's first opening, not at start. */
@@ -23,7 +22,7 @@ export class TermsPage extends AppPage {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.text) void import('../providers/sanitize').then(({ sanitizeHtml }) => (this.text = sanitizeHtml(this.source)));
+    if (!this.text) void import('../../providers/sanitize').then(({ sanitizeHtml }) => (this.text = sanitizeHtml(this.source)));
   }
 
   override render() {
