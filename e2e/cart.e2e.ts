@@ -32,7 +32,8 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('page-cart .cart-empty-title')).toHaveText(t['No Items in your Cart']);
       await page.screenshot({ path: `screenshots/cart-empty-${language}.png` });
       await page.locator('page-cart .cart-start-shopping').click();
-      await expect(page.locator('page-home')).toBeVisible();
+      // A new tab frame replaces the old one, whose home page lies in the DOM until the switch ends.
+      await expect(visiblePage(page).and(page.locator('page-home'))).toBeVisible();
 
       // Two products from the home sliders.
       const home = visiblePage(page);
