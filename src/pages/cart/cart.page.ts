@@ -137,7 +137,10 @@ export class CartPage extends AppPage {
     this.checking = true;
     try {
       // The totals must stand on the prices of the currency the customer sees.
-      if (!(await cart.whenPriced())) return;
+      if (!(await cart.whenPriced())) {
+        services().presentToast(services().translate.t('Some prices could not be updated. Please try again.'));
+        return;
+      }
       this.total();
       if (isBelowMinimumOrder(this.cartTotal, data)) {
         const { translate, presentToast } = services();

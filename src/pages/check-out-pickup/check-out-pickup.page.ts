@@ -19,6 +19,7 @@ import { define } from '../../app/define';
 import { services } from '../../app/services';
 import {
   buildCheckoutChoice,
+  chargesReadable,
   storeCreditCovers,
   subTotalInDollars,
   type DeliveryAddress,
@@ -28,7 +29,7 @@ import {
 } from '../../providers/checkout-choice';
 import { normalizeDigits } from '../../providers/digits';
 import { amountValue, sameId } from '../../providers/price-rules';
-import { isRecord, type Amount, type Id } from '../../providers/records';
+import { isRecord, recordsOf, type Amount, type Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type Body, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
 import './check-out-pickup.css';
@@ -46,7 +47,6 @@ interface ChoiceSelect<T> {
   valueOf: (entry: T) => unknown;
   textOf: (entry: T) => string;
   onChange: (value: unknown) => void;
-  ltr?: boolean;
 }
 
 /** A select whose choice dialog carries the translated "CANCEL" and "Okay"; ids compare loosely. */
@@ -54,10 +54,8 @@ function choiceSelect<T>(options: ChoiceSelect<T>) {
   const { translate } = services();
   return html`<ion-select
     class=${options.className}
-    dir=${options.ltr ? 'ltr' : nothing}
     interface="alert"
     aria-label=${options.label}
-    .interfaceOptions=${options.ltr ? { cssClass: 'checkout-slot-dialog' } : {}}
     .cancelText=${translate.t('CANCEL')}
     .okText=${translate.t('Okay')}
     .compareWith=${looseCompare}
@@ -66,6 +64,12 @@ function choiceSelect<T>(options: ChoiceSelect<T>) {
   >
     ${options.entries.map((entry) => html`<ion-select-option .value=${options.valueOf(entry)}>${options.textOf(entry)}</ion-select-option>`)}
   </ion-select>`;
+}
+
+/** The balance beside "store credit", in the "SDG" it is kept in (said so under "$"). */
+function storeCreditNote(currencyCode: number, balance: unknown): string {
+  const text = balance === undefined || balance === null ? '' : String(balance);
+  return ` \u00a0 (${currencyCode === 1 ? `SDG\u00a0${text}` : text})`;
 }
 
 /** The amount with the digits after its decimal point drawn smaller. */
@@ -104,8 +108,6 @@ export class CheckOutPickupPage extends AppPage {
 
   /** The header set of the list and coupon requests: the user signed in when the page was loaded. */
   private readonly token = services().data.userData.token;
-  /** Both instrument lists may answer 4: the customer meets one sign-out and one sign-in page. */
-  private signedOut = false;
 
   constructor() {
     super();
@@ -156,10 +158,10 @@ export class CheckOutPickupPage extends AppPage {
     const reply = await this.send('fetchUserCardData/', { ...this.listBody(), type }, this.token);
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
-      const list = Array.isArray(reply.data) ? (reply.data as PaymentInstrument[]) : [];
+      const list = recordsOf<PaymentInstrument>(reply.data);
       if (type === 'paymentCard') this.cardList = list;
       else this.walletList = list;
-    } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut();
+    } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut(this.token);
     else services().presentToast(replyMessage(reply));
   }
 
@@ -174,7 +176,7 @@ export class CheckOutPickupPage extends AppPage {
   /** A list whose refusal changes nothing and shows nothing; its first entry is chosen at once. */
   private loadChoices<T>(path: string, take: (list: T[]) => void): void {
     void this.send(path, this.listBody(), services().data.userData.token).then((reply) => {
-      if (reply && isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) take(reply.data as T[]);
+      if (reply && isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) take(recordsOf<T>(reply.data));
     });
   }
 
@@ -192,13 +194,11 @@ export class CheckOutPickupPage extends AppPage {
     });
   }
 
-  /** Signs out once, leaves the checkout for the cart page and puts the sign-in page over it. */
-  private async signOut(): Promise<void> {
-    if (this.signedOut) return;
-    this.signedOut = true;
+  /** Only the reply that signs the customer out leaves the checkout for the cart page and the sign-in page. */
+  private async signOut(token: string | undefined): Promise<void> {
     const { data, nav } = services();
     const stack = this.closest('ion-nav');
-    data.logOut();
+    if (!data.signOutFor(token)) return;
     await nav.pop(this);
     if (stack) await nav.pushOn(stack, 'LoginPage');
   }
@@ -216,14 +216,17 @@ export class CheckOutPickupPage extends AppPage {
     if (this.applying) return;
     this.applying = true;
     const { data, presentToast } = services();
+    // The field stays locked until the reply: the code checked is the code applied.
+    const sent = this.coupon_code;
     const body: Body = {};
-    if (this.coupon_code !== undefined) body.coupon_code = this.coupon_code;
+    if (sent !== undefined) body.coupon_code = sent;
     body.currency_code = data.currency_code;
     body.userLanguage = data.userLanguage;
     const reply = await this.send('validateCoupon/', body, this.token);
     this.applying = false;
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
+      this.coupon_code = sent;
       this.coupon_value = reply.discount_value as Amount;
       this.code = 1;
     } else this.code = 0;
@@ -237,11 +240,11 @@ export class CheckOutPickupPage extends AppPage {
   }
 
   /** The first test that fails, as its message key; none when the choices are complete. */
-  private failedTest(): string | undefined {
+  private failedTest(rate: number): string | undefined {
     const { cart, data } = services();
     const method = this.selectedPaymentMethod;
     if (!Array.isArray(this.timeSlots) || this.timeSlots.length === 0) return 'select_timeslot';
-    if (method === 'varneloCredit' && !storeCreditCovers(cart.total, data.userData.wallet_balance, data.currency_code, data.currency_conversion)) {
+    if (method === 'varneloCredit' && !storeCreditCovers(cart.total, data.userData.wallet_balance, data.currency_code, rate)) {
       return 'Wallet Balance is low';
     }
     if (method === 'ePaymentCard' && this.selectedCardId === '') return 'Please Select Card';
@@ -250,10 +253,31 @@ export class CheckOutPickupPage extends AppPage {
     return undefined;
   }
 
+  /** The rate, when this checkout converts between the currencies: the "SDG" total, or store credit under "$". */
+  private async conversionRate(): Promise<number | null> {
+    const { data } = services();
+    if (data.currency_code === 1 && this.selectedPaymentMethod !== 'varneloCredit') return data.currency_conversion;
+    return data.dollarRate();
+  }
+
   async checkOut(): Promise<void> {
     if (this.continuing) return;
+    this.continuing = true;
+    try {
+      await this.continueToConfirm();
+    } finally {
+      this.continuing = false;
+    }
+  }
+
+  private async continueToConfirm(): Promise<void> {
     const { data, cart, nav, translate, presentToast } = services();
-    const failed = this.failedTest();
+    const rate = await this.conversionRate();
+    if (rate === null) {
+      presentToast(translate.t('The exchange rate has not arrived yet. Please try again.'));
+      return;
+    }
+    const failed = this.failedTest(rate);
     const slot = this.timeSlots.find((entry) => sameId(entry.timeslots_id, this.selectedTimeSlot));
     const address = this.addressList.find((entry) => sameId(entry.address_id, this.selectedAddressId));
     if (failed || !slot || !address) {
@@ -269,18 +293,23 @@ export class CheckOutPickupPage extends AppPage {
       address_id: this.selectedAddressId,
       delivery_date: slot.date,
       timeslots_id: slot.timeslots_id,
-      sub_total: subTotalInDollars(cart.total, data.currency_code, data.currency_conversion),
+      sub_total: subTotalInDollars(cart.total, data.currency_code, rate),
     };
     if (this.coupon_code !== undefined) body.coupon_code = this.coupon_code;
-    this.continuing = true;
-    const reply = await this.send('getPaymentCharges/', body, data.userData.token);
-    this.continuing = false;
+    const token = data.userData.token;
+    const reply = await this.send('getPaymentCharges/', body, token);
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done) && isRecord(reply.data)) {
+      const charges = reply.data as PaymentCharges;
+      const applied = this.code === 1;
+      if (!chargesReadable(charges, applied)) {
+        presentToast(translate.t('The charges could not be read. Please try again.'));
+        return;
+      }
       const choice = buildCheckoutChoice({
         selectedPaymentMethod: method,
-        charges: reply.data as PaymentCharges,
-        coupon: { applied: this.code === 1, code: this.coupon_code ?? '', value: this.coupon_value },
+        charges,
+        coupon: { applied, code: this.coupon_code ?? '', value: this.coupon_value },
         timeSlot: slot,
         card: this.cardList.find((entry) => sameId(entry.id, this.selectedCardId)),
         wallet: this.walletList.find((entry) => sameId(entry.id, this.selectedWalletId)),
@@ -289,13 +318,8 @@ export class CheckOutPickupPage extends AppPage {
         address,
       });
       await nav.push(this, 'CheckoutConfirmPage', { ...choice });
-    } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-      this.signedOut = true;
-      const stack = this.closest('ion-nav');
-      await nav.pop(this);
-      data.logOut();
-      if (stack) await nav.pushOn(stack, 'LoginPage');
-    } else presentToast(replyMessage(reply));
+    } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut(token);
+    else presentToast(replyMessage(reply));
   }
 
   private renderSummary() {
@@ -325,7 +349,7 @@ export class CheckOutPickupPage extends AppPage {
         type="text"
         autocomplete="off"
         .value=${this.coupon_code ?? ''}
-        ?readonly=${applied}
+        ?readonly=${applied || this.applying}
         @input=${(event: Event) => (this.coupon_code = (event.target as HTMLInputElement).value)}
       />
       ${applied
@@ -342,9 +366,8 @@ export class CheckOutPickupPage extends AppPage {
       <ion-radio-group .value=${this.selectedPaymentMethod} @ionChange=${(event: CustomEvent<{ value: string }>) => (this.selectedPaymentMethod = event.detail.value)}>
         ${data.paymentMethods.map(
           (method) => html`<ion-item lines="none" class="checkout-method" data-key=${method.key}>
-            <ion-radio slot="start" .value=${method.key} aria-label=${translate.t(method.Name)}></ion-radio>
-            <span class="checkout-method-label"
-              >${translate.t(method.Name)}${method.key === 'varneloCredit' ? ` \u00a0 (${balance === undefined || balance === null ? '' : String(balance)})` : ''}</span
+            <ion-radio .value=${method.key} justify="start" label-placement="end"
+              ><span class="checkout-method-label">${translate.t(method.Name)}${method.key === 'varneloCredit' ? storeCreditNote(data.currency_code, balance) : ''}</span></ion-radio
             >
           </ion-item>`,
         )}
@@ -429,10 +452,9 @@ export class CheckOutPickupPage extends AppPage {
         value: this.selectedTimeSlot,
         entries: this.timeSlots,
         valueOf: (slot) => slot.timeslots_id,
-        // The time keeps its own direction (an Arabic time reads right to left inside the line).
-        textOf: (slot) => `${slot.date} \u00a0 \u2068${slot.time}\u2069`,
+        // Only the slot's own text reads left to right; the dialog follows the language.
+        textOf: (slot) => `\u2066${slot.date} \u00a0 ${slot.time}\u2069`,
         onChange: (value) => (this.selectedTimeSlot = value as Id),
-        ltr: true,
       })}
     </div>`;
   }

@@ -11,7 +11,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { attributesOf, priceText, sameId } from '../../providers/price-rules';
 import { postProductList, relatedProductsCall, replyProducts } from '../../providers/product-lists';
-import type { AttributeValue, Id, Product, ProductAttribute } from '../../providers/records';
+import { recordsOf, type AttributeValue, type Id, type Product, type ProductAttribute } from '../../providers/records';
 import { sanitizeHtml } from '../../providers/sanitize';
 import { isStatus, ReplyStatus } from '../../providers/server';
 import '../../components/app-product';
@@ -151,7 +151,7 @@ export class ProductDetailsPage extends AppPage {
   }
 
   private pictureSlider(product: Product) {
-    const images = Array.isArray(product.images) ? (product.images as { image?: string }[]) : [];
+    const images = recordsOf<{ image?: string }>(product.images);
     const dir = this.direction();
     return keyed(
       dir,
