@@ -138,6 +138,27 @@ describe('top-up request', () => {
     await until(() => document.querySelector('ion-modal page-login') !== null, 'sign-in page');
   });
 
+  it('a top-up without reply closes with a result for the balance to be read again, and none is sent before', async () => {
+    const { page, shell, closed } = await openTopUp();
+    await fill(page, 'amount', '5');
+    await chooseOption(page, 'ePaymentCard');
+    await chooseInstrument(page, '11');
+    await fill(page, 'cardWalletPin', '1234');
+    await press(add(page));
+    await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
+    shell.server.last('addMoneyToWallet/').fail();
+    expect(await closed).toBe(true);
+    await until(() => toasts().includes('No reply came for your top-up. Your balance is being read again.'), 'toast');
+    expect([shell.app.payments.canTopUp, shell.app.loading.isShowing]).toEqual([false, false]);
+  });
+
+  it('odd entries of the options are skipped', async () => {
+    const shell = await openSignedIn('en');
+    shell.app.data.addMoneyMethods = [null, { key: 'ePaymentCard', Name: 'Epayment (card)' }, 'x'] as never;
+    const { page } = await openModal(shell, 'AddmoneyPage', 'page-addmoney');
+    expect([...page.querySelectorAll('ion-radio')].map((radio) => radio.textContent)).toEqual(['Epayment (card)']);
+  });
+
   it('an empty option list leaves nothing to choose and Add disabled', async () => {
     const shell = await openSignedIn('en');
     shell.app.data.addMoneyMethods = [];
