@@ -94,7 +94,7 @@ describe('the checkout page', () => {
       tables.ar['Epayment (card)'],
       tables.ar['Epayment (wallet)'],
     ]);
-    expect(page.querySelector('.checkout-slot-select ion-select-option')!.textContent).toBe('\u20662026-12-29 \u00a0 09:00 AM - 12:00 PM\u2069');
+    expect(page.querySelector('.checkout-slot-select ion-select-option')!.textContent).toBe('\u20662026-12-29 \u00a0 \u206809:00 AM - 12:00 PM\u2069\u2069');
   });
 
   it('chooses a payment method by a tap on its words, and says the store credit is in "SDG" under "$"', async () => {

@@ -47,6 +47,7 @@ interface ChoiceSelect<T> {
   valueOf: (entry: T) => unknown;
   textOf: (entry: T) => string;
   onChange: (value: unknown) => void;
+  dialogClass?: string;
 }
 
 /** A select whose choice dialog carries the translated "CANCEL" and "Okay"; ids compare loosely. */
@@ -56,6 +57,7 @@ function choiceSelect<T>(options: ChoiceSelect<T>) {
     class=${options.className}
     interface="alert"
     aria-label=${options.label}
+    .interfaceOptions=${options.dialogClass ? { cssClass: options.dialogClass } : {}}
     .cancelText=${translate.t('CANCEL')}
     .okText=${translate.t('Okay')}
     .compareWith=${looseCompare}
@@ -452,9 +454,11 @@ export class CheckOutPickupPage extends AppPage {
         value: this.selectedTimeSlot,
         entries: this.timeSlots,
         valueOf: (slot) => slot.timeslots_id,
-        // Only the slot's own text reads left to right; the dialog follows the language.
-        textOf: (slot) => `\u2066${slot.date} \u00a0 ${slot.time}\u2069`,
+        // Only the slot's own text reads left to right (the time within it in its own direction);
+        // the dialog follows the language.
+        textOf: (slot) => `\u2066${slot.date} \u00a0 \u2068${slot.time}\u2069\u2069`,
         onChange: (value) => (this.selectedTimeSlot = value as Id),
+        dialogClass: 'checkout-slot-dialog',
       })}
     </div>`;
   }
