@@ -142,6 +142,15 @@ const listed = (orders_id: number, fields: Record<string, unknown> = {}) => {
   return { orders_id, date_purchased: `${now.slice(0, 10)} ${now.slice(11, 16)}`, order_price: '935.00', delivery_date: '2026-12-29', delivery_timeslot: '09:00 - 12:00', ...fields };
 };
 
+/** A cash order's Confirm tapped and its request failed in transport: the history is asked. */
+async function confirmWithoutReply() {
+  const opened = await openConfirm(choice('payInCash'));
+  opened.go().click();
+  opened.server.last('addToOrder/').fail();
+  await until(() => opened.server.to('getOrders/').length === 1, 'history asked');
+  return opened;
+}
+
 describe('an order without reply', () => {
   it.each<[string, Record<string, unknown>[]]>([
     ['an older order of the same total', [listed(4, { date_purchased: '2026-01-02 10:00' })]],
@@ -149,10 +158,7 @@ describe('an order without reply', () => {
     ['a new order for another slot', [listed(5, { delivery_timeslot: '04:00 - 08:00' })]],
     ['no order at all', []],
   ])('is looked up in the history; with %s it was not placed and Confirm can be tapped again', async (_name, orders) => {
-    const { go, server, app, page } = await openConfirm(choice('payInCash'));
-    go().click();
-    server.last('addToOrder/').fail();
-    await until(() => server.to('getOrders/').length === 1, 'history asked');
+    const { go, server, app, page } = await confirmWithoutReply();
     expect(server.last('getOrders/').body).toEqual({ currency_code: 2, userLanguage: 'ar', page_no: 0 });
     expect(go().disabled).toBe(true);
     server.last('getOrders/').reply(orders.length ? { success: 1, data: [null, ...orders] } : { success: 0, data: [] });
@@ -164,10 +170,7 @@ describe('an order without reply', () => {
   });
 
   it('found in the history goes on as a placed order', async () => {
-    const { go, server, app } = await openConfirm(choice('payInCash'));
-    go().click();
-    server.last('addToOrder/').fail();
-    await until(() => server.to('getOrders/').length === 1, 'history asked');
+    const { server, app } = await confirmWithoutReply();
     server.last('getOrders/').reply({ success: 1, data: [listed(5092, { order_price: 935 }), listed(5091, { date_purchased: '2026-01-02 10:00' })] });
     await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5092', 'notice');
     expect(app.cart.cartList).toEqual([]);
@@ -175,10 +178,7 @@ describe('an order without reply', () => {
   });
 
   it('with the history unreadable too sends nothing new: the next Confirm looks again first', async () => {
-    const { go, server, page } = await openConfirm(choice('payInCash'));
-    go().click();
-    server.last('addToOrder/').fail();
-    await until(() => server.to('getOrders/').length === 1, 'history asked');
+    const { go, server, page } = await confirmWithoutReply();
     server.last('getOrders/').fail();
     await toasted(tables.ar['We could not find out whether your order was placed. Tap Confirm to check again.']);
     await page.updateComplete;
