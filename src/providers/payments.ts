@@ -41,11 +41,11 @@ function purchaseTime(value: unknown): number | null {
   return Date.UTC(year!, month! - 1, day!, hour!, minute!);
 }
 
-/** Two totals are the same order's when they differ by less than one unit of the last place. */
+/** Two totals are the same order's when they differ by one unit of the last place at most (a total converted back). */
 function sameTotal(a: unknown, b: unknown, decimals: number): boolean {
   const x = readAmount(a);
   const y = readAmount(b);
-  return x !== null && y !== null && x.minus(y).abs().lt(new Big(10).pow(-decimals));
+  return x !== null && y !== null && x.minus(y).abs().lte(new Big(10).pow(-decimals));
 }
 
 /**
@@ -92,7 +92,7 @@ export class Payments extends Watchable {
    * Places an order unless one is on its way. A transport failure is an unknown outcome: the
    * history then tells whether the order arrived. An earlier unknown outcome is settled first.
    */
-  async placeOrder(body: Body, check: Omit<OrderCheck, 'startedAt'>, token: string | undefined): Promise<PlacementOutcome> {
+  async placeOrder(body: Body, check: Omit<OrderCheck, 'startedAt'>, token: string | undefined, noReply?: () => void): Promise<PlacementOutcome> {
     if (this.placing) return { kind: 'busy' };
     this.setPlacing(true);
     try {
@@ -106,6 +106,7 @@ export class Payments extends Watchable {
       try {
         return { kind: 'reply', reply: await this.deps.post('addToOrder/', body, { token }) };
       } catch {
+        noReply?.();
         const userLanguage = typeof body.userLanguage === 'string' ? body.userLanguage : undefined;
         const outcome = await this.lookUp(full, token, userLanguage);
         if (outcome.kind === 'unknown') this.unsettledOrder = { check: full, token, userLanguage };

@@ -159,6 +159,7 @@ describe('an order without reply', () => {
     ['no order at all', []],
   ])('is looked up in the history; with %s it was not placed and Confirm can be tapped again', async (_name, orders) => {
     const { go, server, app, page } = await confirmWithoutReply();
+    await toasted(tables.ar['No reply came for your order yet. Checking whether it arrived.']);
     expect(server.last('getOrders/').body).toEqual({ currency_code: 2, userLanguage: 'ar', page_no: 0 });
     expect(go().disabled).toBe(true);
     server.last('getOrders/').reply(orders.length ? { success: 1, data: [null, ...orders] } : { success: 0, data: [] });

@@ -132,7 +132,8 @@ export class CheckoutConfirmPage extends AppPage {
       loading.show();
       let outcome: PlacementOutcome;
       try {
-        outcome = await payments.placeOrder(body, check, user.token);
+        const noReply = () => presentToast(translate.t('No reply came for your order yet. Checking whether it arrived.'));
+        outcome = await payments.placeOrder(body, check, user.token, noReply);
       } finally {
         loading.hide();
       }
