@@ -79,6 +79,41 @@ for (const language of ['ar', 'en'] as const) {
       });
     });
 
+    test('an order whose reply is held: back, Continue and Confirm again place nothing more; the server holds one new order', async ({ page, api }) => {
+      test.setTimeout(90_000);
+      await withShop(async (shop) => {
+        await openSignedIn(page, shop, language);
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/api/addToOrder/', async (route) => {
+          await held;
+          await route.continue();
+        });
+        const first = await checkOutOneProduct(page, t, 'payInCash');
+        await first.locator('.confirm-go').click();
+        await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(1);
+        const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        // The first press takes the spinner away, the second the confirmation.
+        await back();
+        await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+        await back();
+        await expect(page.locator('page-checkout-confirm')).toHaveCount(0);
+        const checkout = visiblePage(page);
+        await expect(checkout).toHaveJSProperty('tagName', 'PAGE-CHECK-OUT-PICKUP');
+        await checkout.locator('.checkout-continue').click();
+        const second = page.locator('page-checkout-confirm');
+        await expect(second.locator('.confirm-go')).toHaveJSProperty('disabled', true);
+        await shot(page, `confirm-waiting-${language}`);
+        await second.locator('.confirm-go').click({ force: true });
+        release();
+        await expect(page.locator('ion-modal page-order-placed .order-placed-id')).toHaveText('5091');
+        await expect(page.locator('ion-modal page-order-history .order-card').first()).toHaveAttribute('data-order', '5091');
+        expect(api.to('addToOrder/')).toHaveLength(1);
+        expect(shop.state.orders.filter((order: { orders_id: number }) => order.orders_id >= 5091)).toHaveLength(1);
+        expect(await storedCart(page)).toEqual([]);
+      });
+    });
+
     test('the history lists every order; one is cancelled with a comment, a receipt is opened and one goes back into the cart', async ({ page }) => {
       await withShop(async (shop) => {
         await openSignedIn(page, shop, language);

@@ -156,6 +156,25 @@ describe('repeat order, cancellation and receipts', () => {
     expect((await post('cancelOrder/', { userLanguage: 'en', orders_id: 5063, comment: 'x' }, token)).success).toBe(0);
   });
 
+  it('gives store credit back once for a cancelled order it paid, and the receipt of a cancelled card order says so', async () => {
+    const token = amna().token;
+    const credit = await post('addToOrder/', orderBody({ payment_type: 'varneloCredit' }), token);
+    expect(credit.wallet_balance).toBe('19433.55');
+    const cancel = { userLanguage: 'en', orders_id: credit.order_no, currency_code: 2, comment: 'x' };
+    expect((await post('cancelOrder/', cancel, token)).success).toBe(1);
+    expect((await post('cancelOrder/', cancel, token)).success).toBe(0);
+    const movements = await post('fetchWalletTransaction/', { page_no: 0, userLanguage: 'en', currency_code: 2 }, token);
+    expect(movements.current_wallet_balance).toBe('25000.00');
+    expect(movements.data.slice(0, 2)).toMatchObject([
+      { type: 'credit', amount: '5566.45', reason: `Order ${credit.order_no} cancelled` },
+      { type: 'debit', amount: '5566.45' },
+    ]);
+    const card = await post('addToOrder/', orderBody({ payment_type: 'ePaymentCard', selectedCardId: 11, cardPin: '1234' }), token);
+    await post('cancelOrder/', { ...cancel, orders_id: card.order_no }, token);
+    const receipt = await post('printOrderReceipt/', { userLanguage: 'en', orders_id: card.order_no, currency_code: 2 }, token);
+    expect(receipt.data[0].status).toBe('Cancelled');
+  });
+
   it('gives the receipt of an electronic payment in the request’s currency, and refuses one of a cash order', async () => {
     const token = amna().token;
     const reply = await post('printOrderReceipt/', { userLanguage: 'en', orders_id: 5058, currency_code: 1 }, token);

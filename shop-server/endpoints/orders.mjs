@@ -6,7 +6,7 @@ import * as fixtures from '../fixtures/orders.mjs';
 import { amountFor, findById, productRecord, sameId } from '../products.mjs';
 import { findCoupon, isLive, paymentCharges, timeSlots } from './cart.mjs';
 import { addressBook } from './profile.mjs';
-import { checkInstrumentPin, debitStoreCredit, maskedNumber, storeCreditBalance } from './wallet.mjs';
+import { checkInstrumentPin, creditStoreCredit, debitStoreCredit, maskedNumber, storeCreditBalance } from './wallet.mjs';
 
 const texts = {
   ordersFound: { en: 'Orders found', ar: 'تم العثور على الطلبات' },
@@ -315,13 +315,18 @@ export const orderEndpoints = {
   },
 
   'cancelOrder/': async (request) => {
-    const { order } = findOrder(request);
-    const { lang } = request;
+    const { user, order } = findOrder(request);
+    const { lang, state } = request;
     if (!order) return { success: 0, message: say('orderMissing', lang) };
+    // A second cancel finds the order cancelled already and refunds nothing.
     if (order.delivery_status !== 'pending') return { success: 0, message: say('notCancellable', lang) };
     order.delivery_status = 'cancelled';
     order.payment_status = 'cancelled';
     order.cancel_comment = text(request.body.comment);
+    if (order.payment_type === 'varneloCredit') {
+      creditStoreCredit(state, user, amountText(order.amounts.order_price, 2), { en: `Order ${order.orders_id} cancelled`, ar: `إلغاء الطلب ${order.orders_id}` });
+    }
+    if (order.receipt) order.receipt.status = 'Cancelled';
     return { success: 1, message: say('cancelled', lang) };
   },
 

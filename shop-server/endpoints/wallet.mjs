@@ -106,6 +106,14 @@ export function debitStoreCredit(state, user, amount, note) {
   return true;
 }
 
+// Gives `amount` (SDG) back to the store credit with a credit movement (a cancelled order's refund).
+export function creditStoreCredit(state, user, amount, note) {
+  const cents = centsOf(typeof amount === 'number' ? amount.toFixed(2) : amount);
+  if (cents === null || cents <= 0) return false;
+  addMovement(state, user, 'credit', cents, typeof note === 'object' && note ? note : { en: text(note), ar: text(note) });
+  return true;
+}
+
 function typeOf(body) {
   return INSTRUMENT_TYPES.includes(body.type) ? body.type : null;
 }

@@ -13,6 +13,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { DataProvider } from '../providers/data.provider';
 import { LastPoint } from '../providers/last-point';
 import { LoadingProvider } from '../providers/loading.provider';
+import { Payments } from '../providers/payments';
 import { createPostToServer, type PostToServer } from '../providers/server';
 import { presentToast } from '../providers/toast';
 import { UserStore } from '../providers/user-store';
@@ -68,8 +69,13 @@ export function buildServices(parts: PlatformParts): AppServices {
   const cart = new CartProvider({ data, post: parts.post, storage: parts.storage, bus, translate: parts.translate, overlays: parts.overlays, loading });
   const nav = new Navigation({ tagOf: pageTag }, parts.overlays.guard);
   const lastPoint = new LastPoint(parts.strings);
-  bus.subscribe('emptyCart', () => lastPoint.clear()); // published by the sign-out
-  return { ...parts, bus, loading, data, cart, nav, lastPoint, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };
+  const payments = new Payments({ post: parts.post });
+  // published by the sign-out
+  bus.subscribe('emptyCart', () => {
+    lastPoint.clear();
+    payments.signedOut();
+  });
+  return { ...parts, bus, loading, data, cart, payments, nav, lastPoint, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };
 }
 
 /** The element name of a registered page, its code loaded first. */

@@ -15,7 +15,7 @@ export async function saveSignedIn(form: Element, path: string, body: Body, toke
   } else if (isStatus(reply, ReplyStatus.Failed)) {
     presentToast(replyMessage(reply));
   } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-    data.logOut();
+    data.signOutFor(token);
     if (form.isConnected) await nav.popToRoot(form);
     if (form.isConnected) await nav.close(form);
   }

@@ -427,6 +427,24 @@ describe('whenPriced', () => {
     expect(cart.cartList[0]!.subtotal_variation_price).toBe('0.250');
   });
 
+  it.each<[string, (first: number, second: number) => Record<string, unknown>, boolean]>([
+    ['every line', (a, b) => ({ ...priced(a, '0.250').data, ...priced(b, '0.100').data }), true],
+    ['some lines', (a) => priced(a, '0.250').data, false],
+    ['no line', () => ({}), false],
+  ])('counts as priced in the new currency only when the reply prices %s', async (_name, data, expected) => {
+    const { cart, server, data: provider } = await cartCore();
+    cart.addToCart({ ...sizedProduct(), varid: 102 }, [sizeOption(12, 'M')], 1);
+    cart.addToCart({ ...sizedProduct(), varid: 101 }, [sizeOption(11, 'S')], 1);
+    provider.changeCurrency(CURRENCIES.$);
+    server.last('updateCartProduct/').reply({ success: 1, data: data(102, 101) });
+    const waiting = cart.whenPriced();
+    await settle();
+    // A cart left part-priced is asked once more before "Next" goes on.
+    expect(server.to('updateCartProduct/')).toHaveLength(expected ? 1 : 2);
+    if (!expected) server.last('updateCartProduct/').reply({ success: 1, data: data(102, 101) });
+    expect(await waiting).toBe(expected);
+  });
+
   it('settles false while the prices of the active currency cannot be had', async () => {
     const { cart, server, data } = await cartCore();
     cart.addToCart({ ...sizedProduct(), varid: 102 }, [sizeOption(12, 'M')], 1);

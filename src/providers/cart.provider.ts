@@ -243,9 +243,8 @@ export class CartProvider extends Watchable {
         // Prices asked under another language or currency would mix the two currencies.
         if (sentUnder !== `${data.userLanguage}|${data.currency_code}`) return;
         if (isStatus(reply, ReplyStatus.Done)) {
-          if (!isRecord(reply.data)) return;
-          this.pricedIn = currencyCode;
-          this.applyPrices(reply.data);
+          // Priced in the currency only when the reply priced every line: one left out would mix the two.
+          this.pricedIn = this.applyPrices(reply.data) ? currencyCode : null;
         } else if (isStatus(reply, ReplyStatus.Failed)) {
           presentToast(this.deps.overlays, replyMessage(reply));
         }
@@ -280,9 +279,10 @@ export class CartProvider extends Watchable {
    * Re-prices the lines a reply names from each value's first variation. Every new price is worked
    * out before any line changes, so the lines of one reply change together; a value that is no
    * product or has no price this user can be sold at is passed over and its lines keep theirs.
+   * True when every line got a new price.
    */
-  private applyPrices(map: unknown): void {
-    if (!isRecord(map)) return;
+  private applyPrices(map: unknown): boolean {
+    if (!isRecord(map)) return false;
     const { data, bus } = this.deps;
     const decimals = this.decimals();
     const updates: [CartItem, Partial<CartItem>][] = [];
@@ -306,12 +306,15 @@ export class CartProvider extends Watchable {
         ]);
       }
     }
-    if (updates.length === 0) return;
+    const priced = new Set(updates.map(([line]) => line));
+    const everyLine = this.cartList.every((line) => priced.has(line));
+    if (updates.length === 0) return everyLine;
     for (const [line, fields] of updates) Object.assign(line, fields);
     this.store();
     this.cartlength = this.cartList.length;
     this.changed();
     for (let count = 0; count < updates.length; count++) bus.publish('ChangeCartComplete');
+    return everyLine;
   }
 
   /** An empty cart sends nothing. */

@@ -115,6 +115,16 @@ export function storeCreditCovers(total: unknown, balance: unknown, currencyCode
   return inPounds.lte(readAmount(balance) ?? 0);
 }
 
+/**
+ * Whether every amount the confirmation adds is a plain number: the delivery charge, the service
+ * charge amount and, with a coupon applied, its discount. Anything else would be shown as text
+ * and left out of the grand total.
+ */
+export function chargesReadable(charges: PaymentCharges, couponApplied: boolean): boolean {
+  const added = [charges.delivery_charge, charges.total_tax, ...(couponApplied ? [charges.coupon_discount] : [])];
+  return added.every((amount) => readAmount(amount) !== null);
+}
+
 export interface CheckoutChoiceInput {
   selectedPaymentMethod: string;
   charges: PaymentCharges;

@@ -141,6 +141,19 @@ describe('sign-in record', () => {
     expect(emptied).toHaveBeenCalled();
   });
 
+  it('signs out once per sign-in for late replies 4, and never the sign-in that came after', async () => {
+    const { data, bus } = await startedCore();
+    const emptied = vi.fn();
+    bus.subscribe('emptyCart', emptied);
+    data.login({ customers_phone: '1', token: 'first' });
+    expect([data.signOutFor('first'), data.signOutFor('first')]).toEqual([true, false]);
+    data.login({ customers_phone: '1', token: 'second' });
+    // A late reply to a request of the first sign-in leaves the second alone.
+    expect([data.signOutFor('first'), data.signOutFor(undefined), data.isSignedIn]).toEqual([false, false, true]);
+    expect(data.signOutFor('second')).toBe(true);
+    expect(emptied).toHaveBeenCalledTimes(2);
+  });
+
   it('stores the record it is given without replacing userData', async () => {
     const { data, storage } = await startedCore();
     data.login({ customers_phone: '1', first_name: 'Amna' });
@@ -340,6 +353,35 @@ describe('home-page data', () => {
     server.last('getCollection/').reply(homeReply({ currency_conversion: rate }));
     await settle();
     expect(data.currency_conversion).toBe(expected);
+    expect(data.rateReceived).toBe(expected !== 1);
+  });
+
+  it('gives no rate for a "$" checkout until one arrived: it asks for the start-up data again', async () => {
+    const { data, server } = await startedCore();
+    server.last('getCollection/').fail();
+    const first = data.dollarRate();
+    await settle();
+    expect(server.to('getCollection/')).toHaveLength(2);
+    server.last('getCollection/').reply(homeReply({ currency_conversion: undefined }));
+    expect(await first).toBeNull();
+    const second = data.dollarRate();
+    server.last('getCollection/').reply(homeReply({ currency_conversion: '600' }));
+    expect(await second).toBe(600);
+    expect(await data.dollarRate()).toBe(600);
+    expect(server.to('getCollection/')).toHaveLength(3);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['keeps the records of', [null, { key: 'ePaymentCard', Name: 'Epayment (card)' }, 'x'], ['ePaymentCard']],
+    ['empties the methods without', undefined, []],
+  ])('a done reply %s addMoneyMethods', async (_name, methods, keys) => {
+    const { data, server } = await startedCore();
+    server.last('getCollection/').reply(homeReply());
+    await settle();
+    void data.getHomePageData();
+    server.last('getCollection/').reply(homeReply({ addMoneyMethods: methods }));
+    await settle();
+    expect(data.addMoneyMethods.map((method) => method.key)).toEqual(keys);
   });
 
   it('hides the spinner on a transport failure and changes nothing', async () => {

@@ -95,7 +95,9 @@ export class DataProvider extends Watchable {
   min_order_amount_ar: unknown = 0;
   taxValue: unknown;
   delivery_charge: unknown;
+  /** "SDG" per "$"; 1 until the start-up data brings a positive rate (see `rateReceived`). */
   currency_conversion = 1;
+  rateReceived = false;
   paymentMethods: PaymentMethod[] = [];
   addMoneyMethods: PaymentMethod[] = [];
   androidLink = '';
@@ -140,7 +142,7 @@ export class DataProvider extends Watchable {
       this.currency_code = setting.currency_code;
     }
     this.changed();
-    this.getHomePageData();
+    void this.getHomePageData();
     this.getCityList();
     this.getAreaList();
     void this.checkAppUpdate();
@@ -157,6 +159,17 @@ export class DataProvider extends Watchable {
     this.changed();
   }
 
+  /**
+   * A reply 4 to a request sent with `token`: signs out only when that token is still the
+   * signed-in customer's, so late replies sign out once per sign-in and never a later one.
+   * True when this reply signed out.
+   */
+  signOutFor(token: string | undefined): boolean {
+    if (!this.isSignedIn || !token || token !== this.userData.token) return false;
+    this.logOut();
+    return true;
+  }
+
   logOut(): void {
     this.setUser({});
     void this.deps.users.write({}).catch(() => undefined);
@@ -169,7 +182,7 @@ export class DataProvider extends Watchable {
     this.userLanguage = next;
     void this.deps.storage.set('userLanguage', next).catch(() => undefined);
     void this.deps.translate.use(next);
-    this.getHomePageData();
+    void this.getHomePageData();
     this.applyDirection();
     this.changed();
     this.deps.bus.publish('ChangeCart');
@@ -180,7 +193,7 @@ export class DataProvider extends Watchable {
     this.currency = setting.currency;
     this.currency_code = setting.currency_code;
     void this.deps.storage.set('activeCurrency', { currency: setting.currency, currency_code: setting.currency_code }).catch(() => undefined);
-    this.getHomePageData();
+    void this.getHomePageData();
     this.changed();
     this.deps.bus.publish('changedCurrency:clicked');
     this.deps.bus.publish('ChangeCart');
@@ -197,13 +210,14 @@ export class DataProvider extends Watchable {
 
   // Home-page data, shop settings and choice lists
 
-  getHomePageData(): void {
+  /** Resolves once the reply has been taken (or the request failed). */
+  getHomePageData(): Promise<void> {
     this.bannersList = [];
     this.featuresList = [];
     this.deps.loading.show();
     const sentUnder = this.languageAndCurrency();
     const body = { currency_code: this.currency_code, userLanguage: this.userLanguage };
-    this.deps.post('getCollection/', body, { token: this.userData.token }).then(
+    const request = this.deps.post('getCollection/', body, { token: this.userData.token }).then(
       (reply) => {
         this.deps.loading.hide();
         // A reply to a request made under another language or currency would mix the two.
@@ -213,6 +227,16 @@ export class DataProvider extends Watchable {
       () => this.deps.loading.hide(),
     );
     this.changed();
+    return request;
+  }
+
+  /**
+   * The rate for a "$" checkout: without one received the start-up data is asked for again;
+   * null when it still brings none (a "$" amount must never be taken for "SDG").
+   */
+  async dollarRate(): Promise<number | null> {
+    if (!this.rateReceived) await this.getHomePageData();
+    return this.rateReceived ? this.currency_conversion : null;
   }
 
   getCityList(): void {
@@ -303,7 +327,7 @@ export class DataProvider extends Watchable {
     // Settings follow every reply, whatever its status; a field the reply lacks stays as it was.
     if ('android_url' in reply) this.androidLink = typeof reply.android_url === 'string' ? reply.android_url : '';
     if ('ios_url' in reply) this.iosLink = typeof reply.ios_url === 'string' ? reply.ios_url : '';
-    if (Array.isArray(reply.addMoneyMethods)) this.addMoneyMethods = reply.addMoneyMethods as PaymentMethod[];
+    if (Array.isArray(reply.addMoneyMethods) || isStatus(reply, ReplyStatus.Done)) this.addMoneyMethods = recordsOf<PaymentMethod>(reply.addMoneyMethods);
     const contactDetails = Array.isArray(reply.contactDetails) ? (reply.contactDetails as unknown[]) : null;
     if (contactDetails) {
       for (const entry of contactDetails) {
@@ -346,7 +370,10 @@ export class DataProvider extends Watchable {
       this.socialStatusList = recordsOf<SocialStatus>(lists.socialStatus);
       this.paymentMethods = recordsOf<PaymentMethod>(lists.paymentMethods);
       const rate = leadingPositiveNumber(reply.currency_conversion);
-      if (rate !== null) this.currency_conversion = rate;
+      if (rate !== null) {
+        this.currency_conversion = rate;
+        this.rateReceived = true;
+      }
       for (const entry of this.contactUsInfo) {
         if (isRecord(entry) && entry.type === 'contact_email') this.email = entry.value;
       }

@@ -114,7 +114,7 @@ export class AddCardsPage extends AppPage {
       } else if (isStatus(reply, ReplyStatus.Failed)) {
         this.presentToast(replyMessage(reply));
       } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-        data.logOut();
+        data.signOutFor(this.headerToken);
         // Back to the list page that opened the form, which stays as it was.
         if (this.isConnected) await nav.popToRoot(this);
         if (this.isConnected) await nav.close(this);

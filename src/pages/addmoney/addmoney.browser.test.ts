@@ -95,6 +95,18 @@ describe('top-up form', () => {
   });
 });
 
+/** A top-up of 5 from card 11 with the given PIN, sent. */
+async function sendCardTopUp(pin: string) {
+  const opened = await openTopUp();
+  await fill(opened.page, 'amount', '5');
+  await chooseOption(opened.page, 'ePaymentCard');
+  await chooseInstrument(opened.page, '11');
+  await fill(opened.page, 'cardWalletPin', pin);
+  await press(add(opened.page));
+  await until(() => opened.shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
+  return opened;
+}
+
 describe('top-up request', () => {
   it.each([
     ['a card', 'ePaymentCard', '11', 'paymentCard', '250.5'],
@@ -120,13 +132,7 @@ describe('top-up request', () => {
   });
 
   it('a refusal leaves the page open as typed with Add enabled; a reply 4 signs out and closes without a result', async () => {
-    const { page, shell, closed } = await openTopUp();
-    await fill(page, 'amount', '5');
-    await chooseOption(page, 'ePaymentCard');
-    await chooseInstrument(page, '11');
-    await fill(page, 'cardWalletPin', '1');
-    await press(add(page));
-    await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
+    const { page, shell, closed } = await sendCardTopUp('1');
     shell.server.last('addMoneyToWallet/').reply({ success: 0, message: 'Wrong PIN' });
     await until(() => toasts().includes('Wrong PIN'), 'toast');
     expect([nativeInput(page, 'amount').value, nativeInput(page, 'cardWalletPin').value]).toEqual(['5', '1']);
@@ -136,6 +142,21 @@ describe('top-up request', () => {
     expect(await closed).toBeUndefined();
     expect(shell.app.data.isSignedIn).toBe(false);
     await until(() => document.querySelector('ion-modal page-login') !== null, 'sign-in page');
+  });
+
+  it('a top-up without reply closes with a result for the balance to be read again, and none is sent before', async () => {
+    const { shell, closed } = await sendCardTopUp('1234');
+    shell.server.last('addMoneyToWallet/').fail();
+    expect(await closed).toBe(true);
+    await until(() => toasts().includes('No reply came for your top-up. Your balance is being read again.'), 'toast');
+    expect([shell.app.payments.canTopUp, shell.app.loading.isShowing]).toEqual([false, false]);
+  });
+
+  it('odd entries of the options are skipped', async () => {
+    const shell = await openSignedIn('en');
+    shell.app.data.addMoneyMethods = [null, { key: 'ePaymentCard', Name: 'Epayment (card)' }, 'x'] as never;
+    const { page } = await openModal(shell, 'AddmoneyPage', 'page-addmoney');
+    expect([...page.querySelectorAll('ion-radio')].map((radio) => radio.textContent)).toEqual(['Epayment (card)']);
   });
 
   it('an empty option list leaves nothing to choose and Add disabled', async () => {

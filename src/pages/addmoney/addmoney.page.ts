@@ -23,8 +23,9 @@ import { normalizeAmount, normalizeDigits } from '../../providers/digits';
 import { FormModel, pattern, required, type Rule } from '../../providers/form-model';
 import { fetchInstruments, replyInstruments, type InstrumentType, type PaymentInstrument } from '../../providers/instruments';
 import { sameId } from '../../providers/price-rules';
-import type { PaymentMethod } from '../../providers/records';
-import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
+import { recordsOf, type PaymentMethod } from '../../providers/records';
+import type { TopUpOutcome } from '../../providers/payments';
+import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import { backBar } from '../../components/app-back-button';
 import './addmoney.css';
 
@@ -48,7 +49,7 @@ export class AddmoneyPage extends AppPage {
   protected override followUserLanguageOnAttach = true;
   readonly titleKey = 'add_money';
   /** The options as the data service had them when the page was opened. */
-  readonly paymentMethods: PaymentMethod[] = [...services().data.addMoneyMethods];
+  readonly paymentMethods: PaymentMethod[] = recordsOf<PaymentMethod>(services().data.addMoneyMethods);
   @state() cardList: PaymentInstrument[] = [];
   @state() walletList: PaymentInstrument[] = [];
   /** What the form edits and the request is built from; the PIN lives only here and in the body. */
@@ -65,9 +66,7 @@ export class AddmoneyPage extends AppPage {
     },
     this.moneyDetails,
   );
-  /** Set once the page has closed itself for a sign-out, so a second such reply does nothing. */
-  private signedOut = false;
-  private watcher = this.watch(() => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate, services().payments]);
 
   protected override firstAttached(): void {
     this.getCardList();
@@ -85,10 +84,11 @@ export class AddmoneyPage extends AppPage {
   private loadList(type: InstrumentType, take: (list: PaymentInstrument[]) => void): void {
     const { data, loading, post } = services();
     loading.show();
-    fetchInstruments(post, data, type, this.headerToken).then(
+    const token = this.headerToken;
+    fetchInstruments(post, data, type, token).then(
       (reply) => {
         if (isStatus(reply, ReplyStatus.Done)) take(replyInstruments(reply));
-        else if (isStatus(reply, ReplyStatus.TokenRejected)) this.signOut();
+        else if (isStatus(reply, ReplyStatus.TokenRejected)) this.signOut(token);
         else this.presentToast(replyMessage(reply));
         loading.hide();
       },
@@ -96,11 +96,10 @@ export class AddmoneyPage extends AppPage {
     );
   }
 
-  private signOut(): void {
-    if (this.signedOut) return;
-    this.signedOut = true;
+  /** Only the reply that signs the customer out leads on to the sign-in page. */
+  private signOut(token: string | undefined): void {
     const { data, nav } = services();
-    data.logOut();
+    if (!data.signOutFor(token)) return;
     void nav.close(this).then(() => nav.modal('LoginPage'));
   }
 
@@ -134,11 +133,10 @@ export class AddmoneyPage extends AppPage {
   }
 
   addMoneySubmit(): Promise<void> {
-    if (!this.instrumentChosen) return Promise.resolve();
+    if (!this.instrumentChosen || !services().payments.canTopUp) return Promise.resolve();
     return this.addmoneyForm.send(async () => {
-      const { data, loading, post, nav } = services();
+      const { data, loading, payments, nav, translate } = services();
       const details = this.moneyDetails;
-      loading.show();
       const body = {
         currency_code: SDG_CURRENCY_CODE,
         userLanguage: data.userLanguage,
@@ -147,22 +145,30 @@ export class AddmoneyPage extends AppPage {
         cardPin: details.cardWalletPin,
         type: this.chosenFrom,
       };
-      let reply: ServerReply;
+      loading.show();
+      const token = this.headerToken;
+      let outcome: TopUpOutcome;
       try {
-        reply = await post('addMoneyToWallet/', body, { token: this.headerToken });
-      } catch {
+        outcome = await payments.topUp(body, token);
+      } finally {
         loading.hide();
+      }
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'unknown') {
+        // The money may have moved: the store credit page reads the balance again before another top-up.
+        await nav.close(this, true);
+        this.presentToast(translate.t('No reply came for your top-up. Your balance is being read again.'));
         return;
       }
+      const { reply } = outcome;
       if (isStatus(reply, ReplyStatus.Done)) {
         await nav.close(this, true);
         this.presentToast(replyMessage(reply));
       } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-        this.signOut();
+        this.signOut(token);
       } else {
         this.presentToast(replyMessage(reply));
       }
-      loading.hide();
     });
   }
 
@@ -211,7 +217,7 @@ export class AddmoneyPage extends AppPage {
     const t = (key: string) => translate.t(key);
     const form = this.addmoneyForm;
     const option = this.moneyDetails.selectedPaymentMethod;
-    const canAdd = form.canSubmit(this.instrumentChosen);
+    const canAdd = form.canSubmit(this.instrumentChosen && services().payments.canTopUp);
     return html`
       ${backBar(t(this.titleKey))}
       <ion-content class="ion-padding">

@@ -186,11 +186,24 @@ describe('"Next"', () => {
     await until(() => repricing().length === 2, 'second re-pricing');
     expect(server.to('checkProductStock/')).toHaveLength(0);
     repricing()[1]!.fail();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // "Next" is never a silent dead button.
+    await until(() => lastToast() === tables.ar['Some prices could not be updated. Please try again.'], 'toast');
     expect(server.to('checkProductStock/')).toHaveLength(0);
     tap(page, '.cart-next');
     await until(() => repricing().length === 3, 'third re-pricing');
     answerRepricing(repricing()[2]!, lines);
     await until(() => server.to('checkProductStock/').length === 1, 'stock check once priced');
+  });
+
+  it('a re-pricing that leaves a line unpriced sends nothing on and says so', async () => {
+    const lines = [plain, discounted];
+    const { page, server, repricing } = await openCart({ lines });
+    await until(() => repricing().length === 1 && page.querySelector('.cart-next') !== null, 're-pricing');
+    answerRepricing(repricing()[0]!, [plain]);
+    tap(page, '.cart-next');
+    await until(() => repricing().length === 2, 'asked once more');
+    repricing()[1]!.reply({ success: 1, data: {} });
+    await until(() => lastToast() === tables.ar['Some prices could not be updated. Please try again.'], 'toast');
+    expect(server.to('checkProductStock/')).toHaveLength(0);
   });
 });

@@ -66,8 +66,10 @@ async function choose(page: Checkout, method: string) {
   await page.updateComplete;
 }
 
+/** Taps "Continue" and lets its first step (the rate) run. */
 async function continueTap(page: Checkout) {
   page.querySelector<HTMLElement>('.checkout-continue')!.click();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await page.updateComplete;
 }
 
@@ -92,7 +94,34 @@ describe('the checkout page', () => {
       tables.ar['Epayment (card)'],
       tables.ar['Epayment (wallet)'],
     ]);
-    expect(page.querySelector('.checkout-slot-select ion-select-option')!.textContent).toBe('2026-12-29 \u00a0 \u206809:00 AM - 12:00 PM\u2069');
+    expect(page.querySelector('.checkout-slot-select ion-select-option')!.textContent).toBe('\u20662026-12-29 \u00a0 \u206809:00 AM - 12:00 PM\u2069\u2069');
+  });
+
+  it('chooses a payment method by a tap on its words, and says the store credit is in "SDG" under "$"', async () => {
+    const { page } = await openCheckout({ currency: '$', lines: [cartLine(1, '12.500')] });
+    const label = (key: string) => page.querySelector<HTMLElement>(`.checkout-method[data-key="${key}"] .checkout-method-label`)!;
+    label('ePaymentWallet').click();
+    await until(() => page.selectedPaymentMethod === 'ePaymentWallet', 'e-wallet chosen');
+    label('payInCard').click();
+    await until(() => page.selectedPaymentMethod === 'payInCard', 'card on delivery chosen');
+    expect(label('varneloCredit').textContent).toBe(`${tables.ar['Varnelo Credit']} \u00a0 (SDG\u00a0900.50)`);
+  });
+
+  it('reads only the records of each list: null and other odd entries are skipped', async () => {
+    const odd = [null, 7, 'x', []];
+    const { page } = await openCheckout({
+      answers: {
+        cards: { success: 1, data: [...odd, cards[0]] },
+        wallets: { success: 1, data: [null, wallets[0]] },
+        addresses: { success: 1, data: [null, ...addresses] },
+        slots: { success: 1, data: [...odd, slots[1]] },
+      },
+    });
+    expect(page.selectedAddressId).toBe(1);
+    expect(page.selectedTimeSlot).toBe('12');
+    expect([page.cardList, page.walletList]).toEqual([cards, wallets]);
+    await choose(page, 'ePaymentCard');
+    expect(page.querySelectorAll('.checkout-card-select ion-select-option')).toHaveLength(1);
   });
 
   it('shows the card block with its PIN field once a card is chosen, and keeps both across method switches', async () => {
@@ -184,6 +213,30 @@ describe('the coupon', () => {
   });
 });
 
+describe('the coupon being checked', () => {
+  it('locks the field until the reply, and applies only the code that was sent', async () => {
+    const { page, server } = await openCheckout();
+    await until(() => page.querySelector('.checkout-coupon-submit') !== null, 'coupon block');
+    const field = () => page.querySelector<HTMLInputElement>('.checkout-coupon-field')!;
+    field().value = 'SAVE10';
+    field().dispatchEvent(new Event('input'));
+    page.querySelector<HTMLElement>('.checkout-coupon-submit')!.click();
+    await page.updateComplete;
+    expect(field().readOnly).toBe(true);
+    // Text arriving meanwhile (a paste, a late keyboard event) is not what was checked.
+    field().value = 'XSAVE10';
+    field().dispatchEvent(new Event('input'));
+    server.last('validateCoupon/').reply({ success: 1, message: 'Coupon applied', discount_value: 10 });
+    await until(() => page.querySelector('.checkout-coupon-remove') !== null, 'applied');
+    expect(field().value).toBe('SAVE10');
+    await continueTap(page);
+    expect(server.last('getPaymentCharges/').body.coupon_code).toBe('SAVE10');
+    server.last('getPaymentCharges/').reply({ success: 1, data: charges });
+    await until(() => document.querySelector('page-checkout-confirm') !== null, 'confirmation');
+    expect(document.querySelector('page-checkout-confirm')).toMatchObject({ couponApplied: true, coupon_code: 'SAVE10' });
+  });
+});
+
 describe('"Continue"', () => {
   it.each<[string, Answers, string, Record<string, unknown>, string]>([
     ['no slot and no address', { slots: { success: 1, data: [] }, addresses: { success: 1, data: [] } }, 'payInCash', {}, 'select_timeslot'],
@@ -257,6 +310,36 @@ describe('"Continue"', () => {
     await until(async () => (await stackTags(tabs.activeNav)).at(-1) === 'page-check-out-pickup', 'back on the checkout');
     expect(server.sent.length).toBe(requests);
     expect((page.querySelector('.checkout-card-pin') as HTMLIonInputElement).value).toBe('1234');
+  });
+
+  it.each(['', 'abc', '+5', '1e3', null])('a delivery, service or discount amount %j opens no confirmation', async (amount) => {
+    for (const field of ['delivery_charge', 'total_tax', 'coupon_discount']) {
+      const { page, server, tabs } = await openCheckout();
+      if (field === 'coupon_discount') page.code = 1;
+      await continueTap(page);
+      server.last('getPaymentCharges/').reply({ success: 1, data: { ...charges, [field]: amount } });
+      await until(() => lastToast() === tables.ar['The charges could not be read. Please try again.'], `toast for ${field}`);
+      expect(await stackTags(tabs.activeNav)).toEqual(['page-cart', 'page-check-out-pickup']);
+      expect(page.querySelector<HTMLButtonElement>('.checkout-continue')!.disabled).toBe(false);
+      document.body.replaceChildren();
+    }
+  });
+
+  it.each<[string, CartShellOptions, string]>([
+    ['an "SDG" checkout', {}, 'payInCash'],
+    ['store credit under "$"', { currency: '$', lines: [cartLine(1, '12.500')], user: { ...signedIn, wallet_balance: '7500.00' } }, 'varneloCredit'],
+  ])('without a rate received, %s asks for the start-up data again and goes no further without it', async (_name, options, method) => {
+    const { page, server } = await openCheckout({ ...options, home: { currency_conversion: undefined } });
+    await choose(page, method);
+    const asked = server.to('getCollection/').length;
+    await continueTap(page);
+    await until(() => server.to('getCollection/').length === asked + 1, 'start-up data asked again');
+    server.last('getCollection/').reply({ success: 1 });
+    await until(() => lastToast() === tables.ar['The exchange rate has not arrived yet. Please try again.'], 'toast');
+    expect(server.to('getPaymentCharges/')).toHaveLength(0);
+    await continueTap(page);
+    server.last('getCollection/').reply({ success: 1, currency_conversion: '600' });
+    await until(() => server.to('getPaymentCharges/').length === 1, 'sent once the rate came');
   });
 
   it.each<[{ success: number; message?: string }, string]>([

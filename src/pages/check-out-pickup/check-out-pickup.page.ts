@@ -11,70 +11,21 @@ import { defineCustomElement as selectOption } from '@ionic/core/components/ion-
 import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
-import { add, chevronForward } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
-import {
-  buildCheckoutChoice,
-  storeCreditCovers,
-  subTotalInDollars,
-  type DeliveryAddress,
-  type PaymentCharges,
-  type PaymentInstrument,
-  type TimeSlot,
-} from '../../providers/checkout-choice';
-import { normalizeDigits } from '../../providers/digits';
+import { chargesReadable, type DeliveryAddress, type PaymentCharges, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
 import { amountValue, sameId } from '../../providers/price-rules';
-import { isRecord, type Amount, type Id } from '../../providers/records';
+import { isRecord, recordsOf, type Amount, type Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type Body, type ServerReply } from '../../providers/server';
 import '../../components/app-back-button';
+import { addressCard, couponCard, instrumentsCard, paymentMethodsCard, summaryCard, timeSlotCard } from './checkout-cards';
+import { chargesBody, confirmationOf, conversionRate, failedTest } from './checkout-continue';
 import './check-out-pickup.css';
 
 define(buttons, content, footer, header, icon, input, item, radioGroup, radio, selectOption, select, title, toolbar);
-
-const looseCompare = (a: unknown, b: unknown) => sameId(a, b);
-const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
-
-interface ChoiceSelect<T> {
-  className: string;
-  label: string;
-  value: unknown;
-  entries: readonly T[];
-  valueOf: (entry: T) => unknown;
-  textOf: (entry: T) => string;
-  onChange: (value: unknown) => void;
-  ltr?: boolean;
-}
-
-/** A select whose choice dialog carries the translated "CANCEL" and "Okay"; ids compare loosely. */
-function choiceSelect<T>(options: ChoiceSelect<T>) {
-  const { translate } = services();
-  return html`<ion-select
-    class=${options.className}
-    dir=${options.ltr ? 'ltr' : nothing}
-    interface="alert"
-    aria-label=${options.label}
-    .interfaceOptions=${options.ltr ? { cssClass: 'checkout-slot-dialog' } : {}}
-    .cancelText=${translate.t('CANCEL')}
-    .okText=${translate.t('Okay')}
-    .compareWith=${looseCompare}
-    .value=${options.value === '' ? undefined : options.value}
-    @ionChange=${(event: CustomEvent<{ value: unknown }>) => options.onChange(event.detail.value)}
-  >
-    ${options.entries.map((entry) => html`<ion-select-option .value=${options.valueOf(entry)}>${options.textOf(entry)}</ion-select-option>`)}
-  </ion-select>`;
-}
-
-/** The amount with the digits after its decimal point drawn smaller. */
-function money(currency: string, amount: string) {
-  const point = amount.indexOf('.');
-  const whole = point < 0 ? amount : amount.slice(0, point + 1);
-  const decimals = point < 0 ? '' : amount.slice(point + 1);
-  return html`<bdi class="checkout-money">${currency}\u00a0${whole}<span class="checkout-decimals">${decimals}</span></bdi>`;
-}
 
 /**
  * The checkout: a summary of the cart, the coupon, the payment method (with a saved card or
@@ -99,13 +50,11 @@ export class CheckOutPickupPage extends AppPage {
   @state() code: 0 | 1 = 0;
   @state() coupon_value: Amount = 0;
   /** A coupon or charges request is on its way: its button waits for the answer. */
-  @state() private applying = false;
-  @state() private continuing = false;
+  @state() applying = false;
+  @state() continuing = false;
 
   /** The header set of the list and coupon requests: the user signed in when the page was loaded. */
   private readonly token = services().data.userData.token;
-  /** Both instrument lists may answer 4: the customer meets one sign-out and one sign-in page. */
-  private signedOut = false;
 
   constructor() {
     super();
@@ -156,10 +105,10 @@ export class CheckOutPickupPage extends AppPage {
     const reply = await this.send('fetchUserCardData/', { ...this.listBody(), type }, this.token);
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
-      const list = Array.isArray(reply.data) ? (reply.data as PaymentInstrument[]) : [];
+      const list = recordsOf<PaymentInstrument>(reply.data);
       if (type === 'paymentCard') this.cardList = list;
       else this.walletList = list;
-    } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut();
+    } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut(this.token);
     else services().presentToast(replyMessage(reply));
   }
 
@@ -174,7 +123,7 @@ export class CheckOutPickupPage extends AppPage {
   /** A list whose refusal changes nothing and shows nothing; its first entry is chosen at once. */
   private loadChoices<T>(path: string, take: (list: T[]) => void): void {
     void this.send(path, this.listBody(), services().data.userData.token).then((reply) => {
-      if (reply && isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) take(reply.data as T[]);
+      if (reply && isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) take(recordsOf<T>(reply.data));
     });
   }
 
@@ -192,13 +141,11 @@ export class CheckOutPickupPage extends AppPage {
     });
   }
 
-  /** Signs out once, leaves the checkout for the cart page and puts the sign-in page over it. */
-  private async signOut(): Promise<void> {
-    if (this.signedOut) return;
-    this.signedOut = true;
+  /** Only the reply that signs the customer out leaves the checkout for the cart page and the sign-in page. */
+  private async signOut(token: string | undefined): Promise<void> {
     const { data, nav } = services();
     const stack = this.closest('ion-nav');
-    data.logOut();
+    if (!data.signOutFor(token)) return;
     await nav.pop(this);
     if (stack) await nav.pushOn(stack, 'LoginPage');
   }
@@ -216,14 +163,17 @@ export class CheckOutPickupPage extends AppPage {
     if (this.applying) return;
     this.applying = true;
     const { data, presentToast } = services();
+    // The field stays locked until the reply: the code checked is the code applied.
+    const sent = this.coupon_code;
     const body: Body = {};
-    if (this.coupon_code !== undefined) body.coupon_code = this.coupon_code;
+    if (sent !== undefined) body.coupon_code = sent;
     body.currency_code = data.currency_code;
     body.userLanguage = data.userLanguage;
     const reply = await this.send('validateCoupon/', body, this.token);
     this.applying = false;
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
+      this.coupon_code = sent;
       this.coupon_value = reply.discount_value as Amount;
       this.code = 1;
     } else this.code = 0;
@@ -236,205 +186,42 @@ export class CheckOutPickupPage extends AppPage {
     this.coupon_code = '';
   }
 
-  /** The first test that fails, as its message key; none when the choices are complete. */
-  private failedTest(): string | undefined {
-    const { cart, data } = services();
-    const method = this.selectedPaymentMethod;
-    if (!Array.isArray(this.timeSlots) || this.timeSlots.length === 0) return 'select_timeslot';
-    if (method === 'varneloCredit' && !storeCreditCovers(cart.total, data.userData.wallet_balance, data.currency_code, data.currency_conversion)) {
-      return 'Wallet Balance is low';
-    }
-    if (method === 'ePaymentCard' && this.selectedCardId === '') return 'Please Select Card';
-    if (method === 'ePaymentWallet' && this.selectedWalletId === '') return 'Please Select Wallet';
-    if (idText(this.selectedAddressId) === '') return 'Please Select Address';
-    return undefined;
-  }
-
   async checkOut(): Promise<void> {
     if (this.continuing) return;
-    const { data, cart, nav, translate, presentToast } = services();
-    const failed = this.failedTest();
+    this.continuing = true;
+    try {
+      await this.continueToConfirm();
+    } finally {
+      this.continuing = false;
+    }
+  }
+
+  private async continueToConfirm(): Promise<void> {
+    const { data, nav, translate, presentToast } = services();
+    const rate = await conversionRate(this);
+    if (rate === null) {
+      presentToast(translate.t('The exchange rate has not arrived yet. Please try again.'));
+      return;
+    }
+    const failed = failedTest(this, rate);
     const slot = this.timeSlots.find((entry) => sameId(entry.timeslots_id, this.selectedTimeSlot));
     const address = this.addressList.find((entry) => sameId(entry.address_id, this.selectedAddressId));
     if (failed || !slot || !address) {
       presentToast(translate.t(failed ?? (slot ? 'Please Select Address' : 'select_timeslot')));
       return;
     }
-    const method = this.selectedPaymentMethod;
-    const body: Body = {
-      currency_code: data.currency_code,
-      userLanguage: data.userLanguage,
-      payment_type: method,
-      selectedCardId: method === 'ePaymentCard' ? this.selectedCardId : method === 'ePaymentWallet' ? this.selectedWalletId : '',
-      address_id: this.selectedAddressId,
-      delivery_date: slot.date,
-      timeslots_id: slot.timeslots_id,
-      sub_total: subTotalInDollars(cart.total, data.currency_code, data.currency_conversion),
-    };
-    if (this.coupon_code !== undefined) body.coupon_code = this.coupon_code;
-    this.continuing = true;
-    const reply = await this.send('getPaymentCharges/', body, data.userData.token);
-    this.continuing = false;
+    const token = data.userData.token;
+    const reply = await this.send('getPaymentCharges/', chargesBody(this, slot, rate), token);
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done) && isRecord(reply.data)) {
-      const choice = buildCheckoutChoice({
-        selectedPaymentMethod: method,
-        charges: reply.data as PaymentCharges,
-        coupon: { applied: this.code === 1, code: this.coupon_code ?? '', value: this.coupon_value },
-        timeSlot: slot,
-        card: this.cardList.find((entry) => sameId(entry.id, this.selectedCardId)),
-        wallet: this.walletList.find((entry) => sameId(entry.id, this.selectedWalletId)),
-        cardPin: this.cardPin,
-        walletPassword: this.walletPassword,
-        address,
-      });
-      await nav.push(this, 'CheckoutConfirmPage', { ...choice });
-    } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-      this.signedOut = true;
-      const stack = this.closest('ion-nav');
-      await nav.pop(this);
-      data.logOut();
-      if (stack) await nav.pushOn(stack, 'LoginPage');
-    } else presentToast(replyMessage(reply));
-  }
-
-  private renderSummary() {
-    const { data, cart, translate } = services();
-    return html`<div class="checkout-card checkout-summary">
-      <img class="checkout-summary-icon" src="assets/icon/footerCart.png" alt="" />
-      <div class="checkout-summary-lines">
-        <div class="checkout-items">${translate.t('TOTAL ITEM')}:${cart.cartList.length}</div>
-        <div class="checkout-sub-total"><span class="checkout-sub-total-label">${translate.t('Sub Total')}:</span><b>${money(data.currency, cart.total)}</b></div>
-      </div>
-      <div class="checkout-add-items" @click=${this.openHome}>
-        <span>${translate.t('ADD ITEMS')}</span>
-        <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
-      </div>
-    </div>`;
-  }
-
-  private renderCoupon() {
-    if (!this.couponShown) return nothing;
-    const { translate } = services();
-    const applied = this.code === 1;
-    return html`<div class="checkout-card checkout-coupon">
-      <label class="checkout-coupon-label">${applied ? translate.t('Applied Coupon Code:') : html`${translate.t('ENTER COUPON CODE')}:`}</label>
-      <input
-        class="checkout-coupon-field"
-        name="coupon_code"
-        type="text"
-        autocomplete="off"
-        .value=${this.coupon_code ?? ''}
-        ?readonly=${applied}
-        @input=${(event: Event) => (this.coupon_code = (event.target as HTMLInputElement).value)}
-      />
-      ${applied
-        ? html`<button type="button" class="checkout-coupon-remove" @click=${this.removeCupon}>${translate.t('Remove')}</button>`
-        : html`<button type="button" class="checkout-coupon-submit" ?disabled=${this.applying} @click=${() => void this.applyCoupon()}>${translate.t('SUBMIT')}</button>`}
-    </div>`;
-  }
-
-  private renderPaymentMethods() {
-    const { data, translate } = services();
-    const balance = data.userData.wallet_balance;
-    return html`<div class="checkout-card checkout-payment">
-      <div class="checkout-heading">${translate.t('PAYMENT OPTIONS')}</div>
-      <ion-radio-group .value=${this.selectedPaymentMethod} @ionChange=${(event: CustomEvent<{ value: string }>) => (this.selectedPaymentMethod = event.detail.value)}>
-        ${data.paymentMethods.map(
-          (method) => html`<ion-item lines="none" class="checkout-method" data-key=${method.key}>
-            <ion-radio slot="start" .value=${method.key} aria-label=${translate.t(method.Name)}></ion-radio>
-            <span class="checkout-method-label"
-              >${translate.t(method.Name)}${method.key === 'varneloCredit' ? ` \u00a0 (${balance === undefined || balance === null ? '' : String(balance)})` : ''}</span
-            >
-          </ion-item>`,
-        )}
-      </ion-radio-group>
-    </div>`;
-  }
-
-  private renderInstruments(kind: 'card' | 'wallet') {
-    const { translate } = services();
-    const isCard = kind === 'card';
-    const list = isCard ? this.cardList : this.walletList;
-    if (list.length === 0) {
-      return html`<div class="checkout-card checkout-none">${translate.t(isCard ? 'Please Add Card From My Cards' : 'Please Add Wallet From My Bank Wallet')}</div>`;
-    }
-    const chosen = isCard ? this.selectedCardId : this.selectedWalletId;
-    const pin = isCard ? this.cardPin : this.walletPassword;
-    return html`<div class="checkout-card checkout-${kind}">
-      <div class="checkout-heading">${translate.t(isCard ? 'select_card' : 'select_Wallet')}</div>
-      ${choiceSelect({
-        className: `checkout-${kind}-select`,
-        label: translate.t(isCard ? 'select_card' : 'select_Wallet'),
-        value: chosen,
-        entries: list,
-        valueOf: (entry) => idText(entry.id),
-        textOf: (entry) => entry.name ?? '',
-        onChange: (value) => {
-          if (isCard) this.selectedCardId = idText(value);
-          else this.selectedWalletId = idText(value);
-        },
-      })}
-      ${chosen === ''
-        ? nothing
-        : html`<ion-item lines="full" class="checkout-pin">
-            <ion-input
-              class="checkout-${kind}-pin"
-              type="password"
-              autocomplete="off"
-              label-placement="floating"
-              maxlength="4"
-              .value=${pin}
-              @ionInput=${(event: CustomEvent<{ value?: string | null }>) => {
-                // Arabic keyboards type Arabic-Indic digits; the payment service knows 0-9.
-                const typed = normalizeDigits(event.detail.value ?? '');
-                if (isCard) this.cardPin = typed;
-                else this.walletPassword = typed;
-              }}
-            >
-              <div slot="label">${translate.t(isCard ? 'card_pin' : 'password')}.*</div>
-            </ion-input>
-          </ion-item>`}
-    </div>`;
-  }
-
-  private renderAddress() {
-    const { translate } = services();
-    return html`<div class="checkout-card checkout-address">
-      <div class="checkout-heading">${translate.t('Delivery Details')}</div>
-      ${this.addressList.length === 0
-        ? html`<div class="checkout-add-address" @click=${() => void this.addAddress()}>
-            <button type="button" class="checkout-add-address-button"><ion-icon aria-hidden="true" .icon=${add}></ion-icon>${translate.t('add_address')}</button>
-          </div>`
-        : html`<div class="checkout-subheading">${translate.t('Select_Address')}</div>
-            ${choiceSelect({
-              className: 'checkout-address-select',
-              label: translate.t('Select_Address'),
-              value: this.selectedAddressId,
-              entries: this.addressList,
-              valueOf: (address) => address.address_id,
-              textOf: (address) => address.title ?? '',
-              onChange: (value) => (this.selectedAddressId = value as Id),
-            })}`}
-    </div>`;
-  }
-
-  private renderTimeSlots() {
-    const { translate } = services();
-    return html`<div class="checkout-card checkout-slots">
-      <div class="checkout-heading">${translate.t('select_timeslot')}</div>
-      ${choiceSelect({
-        className: 'checkout-slot-select',
-        label: translate.t('select_timeslot'),
-        value: this.selectedTimeSlot,
-        entries: this.timeSlots,
-        valueOf: (slot) => slot.timeslots_id,
-        // The time keeps its own direction (an Arabic time reads right to left inside the line).
-        textOf: (slot) => `${slot.date} \u00a0 \u2068${slot.time}\u2069`,
-        onChange: (value) => (this.selectedTimeSlot = value as Id),
-        ltr: true,
-      })}
-    </div>`;
+      const charges = reply.data as PaymentCharges;
+      if (!chargesReadable(charges, this.code === 1)) {
+        presentToast(translate.t('The charges could not be read. Please try again.'));
+        return;
+      }
+      await nav.push(this, 'CheckoutConfirmPage', { ...confirmationOf(this, charges, slot, address) });
+    } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut(token);
+    else presentToast(replyMessage(reply));
   }
 
   override render() {
@@ -449,9 +236,9 @@ export class CheckOutPickupPage extends AppPage {
       </ion-header>
       <ion-content>
         <div class="checkout-cards">
-          ${this.renderSummary()} ${this.renderCoupon()} ${this.renderPaymentMethods()}
-          ${method === 'ePaymentCard' ? this.renderInstruments('card') : method === 'ePaymentWallet' ? this.renderInstruments('wallet') : nothing}
-          ${this.renderAddress()} ${this.renderTimeSlots()}
+          ${summaryCard(this)} ${couponCard(this)} ${paymentMethodsCard(this)}
+          ${method === 'ePaymentCard' ? instrumentsCard(this, 'card') : method === 'ePaymentWallet' ? instrumentsCard(this, 'wallet') : nothing}
+          ${addressCard(this)} ${timeSlotCard(this)}
         </div>
       </ion-content>
       <ion-footer>

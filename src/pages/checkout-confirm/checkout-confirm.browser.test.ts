@@ -37,6 +37,7 @@ async function openConfirm(params: CheckoutChoice, { free = '950', stored = {} a
   shell.app.data.free_delivery_amount_ar = free;
   shell.app.data.free_delivery_amount = free;
   shell.app.data.currency_conversion = 600;
+  shell.app.data.rateReceived = true;
   shell.app.cart.calculateTotal();
   await shell.app.nav.pushRoot('CheckoutConfirmPage', params as unknown as Record<string, unknown>);
   await until(() => document.querySelector('page-checkout-confirm .confirm-go') !== null, 'confirmation');
@@ -68,6 +69,11 @@ describe('confirmation summary', () => {
     expect(text('.confirm-delivery .confirm-amount')).toBe(tables.ar['FREE DELIVERY']);
     expect(page.querySelector('.confirm-discount')).toBeNull();
     expect(text('.confirm-instrument')).toBe('935.00');
+  });
+
+  it('under "$" says the store credit balance is in "SDG", the text as received', async () => {
+    const { text } = await openConfirm(choice('varneloCredit'), { stored: { activeCurrency: { currency: '$', currency_code: 1 } } });
+    expect(text('.confirm-instrument')).toBe('SDG 935.00');
   });
 
   it('charges delivery when no threshold arrived', async () => {
@@ -114,7 +120,7 @@ describe('placing the order', () => {
     expect(server.to('addToOrder/')).toHaveLength(0);
   });
 
-  it('lets a refused or failed order be tried again, and goes back signed out on a rejected token', async () => {
+  it('lets a refused order be tried again, and goes back signed out on a rejected token', async () => {
     const { go, server, app, page } = await openConfirm(choice('payInCash'));
     go().click();
     expect(server.last('addToOrder/').body).not.toHaveProperty('cardPin');
@@ -123,14 +129,84 @@ describe('placing the order', () => {
     await page.updateComplete;
     expect(go().disabled).toBe(false);
     go().click();
-    server.last('addToOrder/').fail();
-    await until(() => !app.loading.isShowing, 'spinner hidden');
-    await page.updateComplete;
-    expect(go().disabled).toBe(false);
-    expect(app.cart.cartList).toHaveLength(2);
-    go().click();
     server.last('addToOrder/').reply({ success: 4, message: 'expired' });
     await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs', 'back');
     expect(app.data.isSignedIn).toBe(false);
+  });
+});
+
+const toasted = (text: string) => until(() => openOverlays('ion-toast').some((toast) => (toast as HTMLIonToastElement).message === text), text);
+/** A history entry as "getOrders/" lists it; placed now unless said otherwise. */
+const listed = (orders_id: number, fields: Record<string, unknown> = {}) => {
+  const now = new Date().toISOString();
+  return { orders_id, date_purchased: `${now.slice(0, 10)} ${now.slice(11, 16)}`, order_price: '935.00', delivery_date: '2026-12-29', delivery_timeslot: '09:00 - 12:00', ...fields };
+};
+
+/** A cash order's Confirm tapped and its request failed in transport: the history is asked. */
+async function confirmWithoutReply() {
+  const opened = await openConfirm(choice('payInCash'));
+  opened.go().click();
+  opened.server.last('addToOrder/').fail();
+  await until(() => opened.server.to('getOrders/').length === 1, 'history asked');
+  return opened;
+}
+
+describe('an order without reply', () => {
+  it.each<[string, Record<string, unknown>[]]>([
+    ['an older order of the same total', [listed(4, { date_purchased: '2026-01-02 10:00' })]],
+    ['a new order of another total', [listed(5, { order_price: '936.00' })]],
+    ['a new order for another slot', [listed(5, { delivery_timeslot: '04:00 - 08:00' })]],
+    ['no order at all', []],
+  ])('is looked up in the history; with %s it was not placed and Confirm can be tapped again', async (_name, orders) => {
+    const { go, server, app, page } = await confirmWithoutReply();
+    await toasted(tables.ar['No reply came for your order yet. Checking whether it arrived.']);
+    expect(server.last('getOrders/').body).toEqual({ currency_code: 2, userLanguage: 'ar', page_no: 0 });
+    expect(go().disabled).toBe(true);
+    server.last('getOrders/').reply(orders.length ? { success: 1, data: [null, ...orders] } : { success: 0, data: [] });
+    await toasted(tables.ar['Your order was not placed. You can confirm it again.']);
+    await page.updateComplete;
+    expect([go().disabled, app.loading.isShowing, app.cart.cartList.length]).toEqual([false, false, 2]);
+    go().click();
+    expect(server.to('addToOrder/')).toHaveLength(2);
+  });
+
+  it('found in the history goes on as a placed order', async () => {
+    const { server, app } = await confirmWithoutReply();
+    server.last('getOrders/').reply({ success: 1, data: [listed(5092, { order_price: 935 }), listed(5091, { date_purchased: '2026-01-02 10:00' })] });
+    await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5092', 'notice');
+    expect(app.cart.cartList).toEqual([]);
+    expect(server.to('addToOrder/')).toHaveLength(1);
+  });
+
+  it('with the history unreadable too sends nothing new: the next Confirm looks again first', async () => {
+    const { go, server, page } = await confirmWithoutReply();
+    server.last('getOrders/').fail();
+    await toasted(tables.ar['We could not find out whether your order was placed. Tap Confirm to check again.']);
+    await page.updateComplete;
+    go().click();
+    await until(() => server.to('getOrders/').length === 2, 'history asked again');
+    expect(server.to('addToOrder/')).toHaveLength(1);
+    server.last('getOrders/').reply({ success: 1, data: [listed(5093)] });
+    await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5093', 'notice');
+    expect(server.to('addToOrder/')).toHaveLength(1);
+  });
+
+  it('one placement at a time across pages: a second confirmation waits with Confirm disabled', async () => {
+    const { go, server, app, page } = await openConfirm(choice('payInCash'));
+    go().click();
+    // The customer leaves the first confirmation while its order is on its way and opens another.
+    await app.nav.rootNav.pop();
+    await app.nav.pushRoot('CheckoutConfirmPage', choice('payInCash') as unknown as Record<string, unknown>);
+    await until(() => document.querySelectorAll('page-checkout-confirm').length === 1 && document.querySelector('page-checkout-confirm') !== page, 'second confirmation');
+    const second = document.querySelector('page-checkout-confirm') as HTMLElement & { updateComplete: Promise<boolean> };
+    const secondGo = () => second.querySelector<HTMLIonButtonElement>('.confirm-go')!;
+    await second.updateComplete;
+    expect(secondGo().disabled).toBe(true);
+    secondGo().click();
+    expect(server.to('addToOrder/')).toHaveLength(1);
+    server.last('addToOrder/').reply({ success: 0, message: 'no slot' });
+    await until(() => !secondGo().disabled, 'second Confirm enabled');
+    secondGo().click();
+    expect(server.to('addToOrder/')).toHaveLength(2);
   });
 });

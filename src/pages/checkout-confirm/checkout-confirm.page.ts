@@ -16,6 +16,7 @@ import { backBar } from '../../components/app-back-button';
 import '../../components/shop-card.css';
 import { storeCreditCovers, type CheckoutChoice, type DeliveryAddress, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
 import { calculate, orderBody } from '../../providers/order-placement';
+import type { PlacementOutcome } from '../../providers/payments';
 import { paymentMethodLabel } from '../../providers/orders';
 import { isRecord, type Amount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
@@ -63,11 +64,12 @@ export class CheckoutConfirmPage extends AppPage {
   subTotal = '0';
   /** From the tap until the reply, and for good once the order is placed: one tap, one order. */
   @state() private placing = false;
+  private placed = false;
   private loaded = false;
 
   constructor() {
     super();
-    this.watch(() => [services().data, services().translate]);
+    this.watch(() => [services().data, services().translate, services().payments]);
   }
 
   override connectedCallback(): void {
@@ -102,40 +104,83 @@ export class CheckoutConfirmPage extends AppPage {
     };
   }
 
-  checkOut(): void {
-    const { data, cart, loading, post, presentToast, translate } = services();
-    if (this.placing) return;
-    if (this.selectedPaymentMethod === 'varneloCredit' && !storeCreditCovers(this.grandTotal, data.userData.wallet_balance, data.currency_code, data.currency_conversion)) {
-      presentToast(translate.t('Wallet Balance is low'));
-      return;
-    }
+  /** One order at a time for the whole app: another confirmation waits with its button disabled. */
+  get confirmDisabled(): boolean {
+    return this.placing || services().payments.placing;
+  }
+
+  async checkOut(): Promise<void> {
+    const { data, cart, loading, payments, presentToast, translate } = services();
+    if (this.confirmDisabled) return;
     this.placing = true;
-    loading.show();
-    const user = data.userData;
-    const body = orderBody(this.choice(), { cartList: cart.cartList, grandTotal: this.grandTotal, token: user.token, userLanguage: data.userLanguage, currency_code: data.currency_code });
-    post('addToOrder/', body, { token: user.token }).then(
-      (reply) => {
-        if (isStatus(reply, ReplyStatus.Done)) {
-          cart.clearCart();
-          if (this.selectedPaymentMethod === 'varneloCredit') user.wallet_balance = reply.wallet_balance as Amount;
-          data.updateUserData(user);
-          loading.hide();
-          this.messageDelivery(reply.order_no);
+    try {
+      if (this.selectedPaymentMethod === 'varneloCredit') {
+        // The balance is in "SDG": a "$" total is converted at a rate that really arrived.
+        const rate = data.currency_code === 1 ? await data.dollarRate() : data.currency_conversion;
+        if (rate === null) {
+          presentToast(translate.t('Dollar prices are not available now. Please try again.'));
           return;
         }
-        this.placing = false;
-        loading.hide();
-        presentToast(replyMessage(reply));
-        if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          void services().nav.pop(this);
-          data.logOut();
+        if (!storeCreditCovers(this.grandTotal, data.userData.wallet_balance, data.currency_code, rate)) {
+          presentToast(translate.t('Wallet Balance is low'));
+          return;
         }
-      },
-      () => {
-        this.placing = false;
+      }
+      const user = data.userData;
+      const body = orderBody(this.choice(), { cartList: cart.cartList, grandTotal: this.grandTotal, token: user.token, userLanguage: data.userLanguage, currency_code: data.currency_code });
+      const check = { grandTotal: this.grandTotal, currency_code: data.currency_code, delivery_date: this.selectedTimeSlotObj?.date, delivery_timeslot: this.selectedTimeSlotObj?.time };
+      loading.show();
+      let outcome: PlacementOutcome;
+      try {
+        const noReply = () => presentToast(translate.t('No reply came for your order yet. Checking whether it arrived.'));
+        outcome = await payments.placeOrder(body, check, user.token, noReply);
+      } finally {
         loading.hide();
-      },
-    );
+      }
+      this.afterPlacement(outcome, user.token);
+    } finally {
+      // A placed order keeps the button disabled: the notice leads on from here.
+      if (!this.placed) this.placing = false;
+    }
+  }
+
+  private afterPlacement(outcome: PlacementOutcome, token: string | undefined): void {
+    const { data, nav, presentToast, translate } = services();
+    switch (outcome.kind) {
+      case 'busy':
+        return;
+      case 'unknown':
+        presentToast(translate.t('We could not find out whether your order was placed. Tap Confirm to check again.'));
+        return;
+      case 'not-placed':
+        presentToast(translate.t('Your order was not placed. You can confirm it again.'));
+        return;
+      case 'found':
+        this.orderPlaced(outcome.orderNo, undefined);
+        return;
+    }
+    const { reply } = outcome;
+    if (isStatus(reply, ReplyStatus.Done)) {
+      this.orderPlaced(reply.order_no, reply.wallet_balance);
+      return;
+    }
+    presentToast(replyMessage(reply));
+    if (isStatus(reply, ReplyStatus.TokenRejected)) {
+      void nav.pop(this);
+      data.signOutFor(token);
+    }
+  }
+
+  /** As after a placed order: the cart emptied, the user record up to date, the notice. */
+  private orderPlaced(orderNo: unknown, walletBalance: unknown): void {
+    const { data, cart } = services();
+    this.placed = true;
+    cart.clearCart();
+    const user = data.userData;
+    // Without a reply the new balance is not known: the store credit page reads it again.
+    if (this.selectedPaymentMethod === 'varneloCredit' && walletBalance !== undefined) user.wallet_balance = walletBalance as Amount;
+    data.updateUserData(user);
+    this.messageDelivery(orderNo);
   }
 
   messageDelivery(orderId: unknown): void {
@@ -152,7 +197,8 @@ export class CheckoutConfirmPage extends AppPage {
       case 'ePaymentWallet':
         return pair('selected_Wallet', this.selectedWallet?.name);
       case 'varneloCredit':
-        return pair('Wallet Balance', data.userData.wallet_balance);
+        // The store credit is kept in "SDG": under "$" it says so.
+        return pair('Wallet Balance', data.currency_code === 1 ? `SDG\u00a0${shown(data.userData.wallet_balance)}` : data.userData.wallet_balance);
       default:
         return nothing;
     }
@@ -197,7 +243,7 @@ export class CheckoutConfirmPage extends AppPage {
         </div>
       </ion-content>
       <ion-footer>
-        <ion-button class="confirm-go" expand="full" .disabled=${this.placing} @click=${() => this.checkOut()}>${t('Confirm')}</ion-button>
+        <ion-button class="confirm-go" expand="full" .disabled=${this.confirmDisabled} @click=${() => void this.checkOut()}>${t('Confirm')}</ion-button>
       </ion-footer>
     `;
   }

@@ -131,15 +131,15 @@ export class ContactPage extends AppPage {
         await nav.modal('LoginPage');
         return;
       }
-      const reply = await postUnderSpinner(post, loading, 'saveEnquiryForm/', { ...this.contact }, { token: data.userData.token });
+      const token = data.userData.token;
+      const reply = await postUnderSpinner(post, loading, 'saveEnquiryForm/', { ...this.contact }, { token });
       if (isStatus(reply, ReplyStatus.Done)) {
         presentToast(replyMessage(reply));
         await (this.closest('page-tabs') as TabFrame | null)?.select(0);
       } else if (isStatus(reply, ReplyStatus.Failed)) {
         presentToast(replyMessage(reply));
       } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-        data.logOut();
-        if (this.isConnected) await nav.push(this, 'LoginPage');
+        if (data.signOutFor(token) && this.isConnected) await nav.push(this, 'LoginPage');
       }
     });
   }

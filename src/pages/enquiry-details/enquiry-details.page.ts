@@ -80,8 +80,7 @@ export class EnquiryDetailsPage extends AppPage {
       void nav.close(this);
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
       void nav.close(this).then(() => {
-        data.logOut();
-        void nav.modal('LoginPage');
+        if (data.signOutFor(this.headerToken)) void nav.modal('LoginPage');
       });
     } else {
       presentToast(replyMessage(reply));

@@ -80,8 +80,7 @@ export class EnquiryListPage extends AppPage {
 
   private async signInAgain(): Promise<void> {
     const { data, nav } = services();
-    data.logOut();
-    if (!this.isConnected) return;
+    if (!data.signOutFor(this.headerToken) || !this.isConnected) return;
     await nav.close(this);
     void nav.modal('LoginPage');
   }

@@ -99,6 +99,25 @@ describe('store credit', () => {
     expect(page.page_no).toBe(1);
   });
 
+  it('after a top-up without reply, no top-up page opens until the balance has been read again', async () => {
+    const { shell, page, balance } = await openCredit();
+    shell.server.last('fetchWalletTransaction/').reply({ success: 1, current_wallet_balance: '10', data: [] });
+    await settleUi();
+    void shell.app.payments.topUp({ amount: '5' }, 'tok');
+    shell.server.last('addMoneyToWallet/').fail();
+    await until(() => shell.app.payments.topUpUnsettled, 'unsettled');
+    page.querySelector<HTMLElement>('.credit-add-money')!.click();
+    await until(() => shell.server.to('fetchWalletTransaction/').length === 2, 'balance asked again');
+    shell.server.last('fetchWalletTransaction/').fail();
+    await until(() => toasts().includes('Your balance could not be read. Please try again.'), 'toast');
+    expect(shell.app.nav.modalStack).toHaveLength(1);
+    page.querySelector<HTMLElement>('.credit-add-money')!.click();
+    await until(() => shell.server.to('fetchWalletTransaction/').length === 3, 'asked once more');
+    shell.server.last('fetchWalletTransaction/').reply({ success: 1, current_wallet_balance: '15', data: [] });
+    await until(() => document.querySelector('ion-modal page-addmoney') !== null, 'top-up page');
+    expect([balance(), shell.app.payments.canTopUp]).toEqual(['SDG 15', true]);
+  });
+
   it('a reply 4 signs out, closes the page and opens the sign-in page', async () => {
     const { shell, closed } = await openCredit();
     shell.server.last('fetchWalletTransaction/').reply({ success: 4 });

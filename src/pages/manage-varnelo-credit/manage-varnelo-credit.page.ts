@@ -16,7 +16,7 @@ import { services } from '../../app/services';
 import { PagedList, StopRules } from '../../providers/paging';
 import { recordsOf } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { endlessList, restartEndless } from '../product-listing/endless-list';
+import { endlessList, restartList } from '../product-listing/endless-list';
 import { backBar } from '../../components/app-back-button';
 import './manage-varnelo-credit.css';
 
@@ -40,7 +40,6 @@ export class ManageVarneloCreditPage extends AppPage {
   protected override followUserLanguageOnAttach = true;
   /** The balance on screen: the latest accepted page's, as sent. */
   @state() current_wallet_balance: unknown = 0;
-  private signedOut = false;
 
   /** Restarted after a top-up; a reply of an earlier run is dropped, so pages never mix. */
   readonly list = new PagedList<WalletTransaction>({
@@ -51,7 +50,7 @@ export class ManageVarneloCreditPage extends AppPage {
       const { data, post } = services();
       return post('fetchWalletTransaction/', { page_no: page, userLanguage: data.userLanguage, currency_code: data.currency_code }, { token: this.headerToken });
     },
-    onReply: (reply) => this.takeReply(reply),
+    onReply: (reply, page) => this.takeReply(reply, page),
     onChange: () => this.requestUpdate(),
   });
   private watcher = this.watch(() => [services().data, services().translate]);
@@ -73,17 +72,16 @@ export class ManageVarneloCreditPage extends AppPage {
     return this.list.next();
   }
 
-  private takeReply(reply: ServerReply): void {
-    const { data, nav } = services();
+  private takeReply(reply: ServerReply, page: number): void {
+    const { data, nav, payments } = services();
     if (isStatus(reply, ReplyStatus.Done)) {
       this.current_wallet_balance = reply.current_wallet_balance;
       // The checkout tests a store-credit payment against the stored user's balance.
       data.userData.wallet_balance = reply.current_wallet_balance as string | number;
       data.updateUserData(data.userData);
+      if (page === 0) payments.balanceReloaded();
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-      if (this.signedOut) return;
-      this.signedOut = true;
-      data.logOut();
+      if (!data.signOutFor(this.headerToken)) return;
       void nav.close(this).then(() => nav.modal('LoginPage'));
     } else {
       this.presentToast(replyMessage(reply));
@@ -91,10 +89,18 @@ export class ManageVarneloCreditPage extends AppPage {
   }
 
   async addMoney(): Promise<void> {
+    const { payments, presentToast, translate } = services();
+    if (payments.topUpUnsettled) {
+      // A top-up without reply: the balance it may have changed is read before another is sent.
+      await restartList(this.list);
+      if (payments.topUpUnsettled) {
+        presentToast(translate.t('Your balance could not be read. Please try again.'));
+        return;
+      }
+    }
     const result = await services().nav.modal('AddmoneyPage');
     if (result === undefined || !this.isConnected) return;
-    restartEndless(this.list);
-    void this.list.start();
+    void restartList(this.list);
   }
 
   presentToast(text: string): void {

@@ -82,7 +82,8 @@ export class MyAddressPage extends AppPage {
     const done = () => this.deleting.end(address.address_id);
     loading.show();
     const body = { address_id: address.address_id, currency_code: data.currency_code, userLanguage: data.userLanguage };
-    post('deleteUserAddress/', body, { token: data.userData.token }).then(
+    const token = data.userData.token;
+    post('deleteUserAddress/', body, { token }).then(
       (reply) => {
         done();
         if (isStatus(reply, ReplyStatus.Done)) {
@@ -91,8 +92,7 @@ export class MyAddressPage extends AppPage {
           this.reloadAfterDelete();
           this.presentToast(replyMessage(reply));
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          data.logOut();
-          void nav.pop(this).then(() => nav.pushRoot('LoginPage'));
+          if (data.signOutFor(token)) void nav.pop(this).then(() => nav.pushRoot('LoginPage'));
         } else {
           this.presentToast(replyMessage(reply));
         }

@@ -64,8 +64,7 @@ export abstract class InstrumentListPage extends AppPage {
         if (isStatus(reply, ReplyStatus.Done)) {
           this.cardList = replyInstruments(reply);
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          data.logOut();
-          void nav.pop(this).then(() => nav.modal('LoginPage'));
+          if (data.signOutFor(this.headerToken)) void nav.pop(this).then(() => nav.modal('LoginPage'));
         } else {
           this.presentToast(replyMessage(reply));
         }
@@ -110,8 +109,7 @@ export abstract class InstrumentListPage extends AppPage {
           this.cardList = [];
           this.presentToast(replyMessage(reply));
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          data.logOut();
-          void nav.push(this, 'LoginPage');
+          if (data.signOutFor(this.headerToken)) void nav.push(this, 'LoginPage');
         } else {
           this.presentToast(replyMessage(reply));
         }

@@ -111,9 +111,13 @@ describe('repeat order', () => {
     const lines = [30, 7, 12, 99].map((variation_id) => ({ variation_id, products_quantity: '1', attributes: [] }));
     server.last('getOrders/').reply({ success: 1, data: [order(5, { data: lines })] });
     await until(() => cards().length === 1, 'card');
-    cards()[0]!.querySelector<HTMLElement>('.order-repeat')!.click();
+    const repeat = cards()[0]!.querySelector<HTMLButtonElement>('.order-repeat')!;
+    repeat.click();
+    repeat.click();
+    expect(server.to('reorderProduct/')).toHaveLength(1);
     const request = server.last('reorderProduct/');
     expect(request.body).toEqual({ orders_id: 5, currency_code: 2, userLanguage: 'ar' });
+    await until(() => repeat.disabled, 'button waits for the reply');
     request.reply({ success: 1, data: { 30: product(3, 30), 7: product(1, 7), 12: product(2, 12) } });
     await until(() => app.nav.modalStack.length === 0, 'history closed');
     await until(async () => (await app.nav.rootNav.getActive())?.params?.tabIndex === 3, 'cart tab');

@@ -13,6 +13,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppPage } from '../../app/app-page';
+import { postWithSpinner } from '../../app/post-with-spinner';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
 import { capitalizeWords, deliveryStatusColour, orderMoney, paymentStatusColour, repeatOrderLines, type Order } from '../../providers/orders';
@@ -30,6 +31,7 @@ define(button, buttons, content, header, icon, infiniteScroll, infiniteScrollCon
 @customElement('page-order-history')
 export class OrderHistoryPage extends AppPage {
   @state() shoEmptyDiv = false;
+  @state() private repeating = false;
 
   readonly list = new PagedList<Order>({
     rule: StopRules.orders,
@@ -69,9 +71,9 @@ export class OrderHistoryPage extends AppPage {
   /** The token is no longer valid: close, sign out, and offer the sign-in page. */
   private async signOut(): Promise<void> {
     const { nav, data } = services();
+    const token = this.headerToken;
     await nav.close(this);
-    data.logOut();
-    await nav.pushRoot('LoginPage');
+    if (data.signOutFor(token)) await nav.pushRoot('LoginPage');
   }
 
   home(): void {
@@ -82,26 +84,26 @@ export class OrderHistoryPage extends AppPage {
     void services().nav.push(this, 'OrderlistPage', { item: order });
   }
 
-  repeatOrder(order: Order): void {
-    const { data, loading, post, cart, bus, nav, presentToast } = services();
-    loading.show();
-    post('reorderProduct/', { orders_id: order.orders_id, currency_code: data.currency_code, userLanguage: data.userLanguage }, { token: this.headerToken }).then(
-      (reply) => {
-        loading.hide();
-        if (isStatus(reply, ReplyStatus.Done)) {
-          const lines = repeatOrderLines(order, reply.data, data.userData, data.currency_code);
-          if (lines.length === 0) return;
-          for (const line of lines) cart.repeatAddToCart(line);
-          bus.publish('resizeCart');
-          void nav.close(this).then(() => nav.setRoot('TabsPage', { tabIndex: 3 }));
-        } else if (isStatus(reply, ReplyStatus.Failed)) {
-          presentToast(replyMessage(reply));
-        } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          void this.signOut();
-        }
-      },
-      () => loading.hide(),
-    );
+  /** One "reorderProduct/" at a time: the buttons wait for the reply like every other submit. */
+  async repeatOrder(order: Order): Promise<void> {
+    if (this.repeating) return;
+    this.repeating = true;
+    const { data, cart, bus, nav, presentToast } = services();
+    const token = this.headerToken;
+    const reply = await postWithSpinner('reorderProduct/', { orders_id: order.orders_id, currency_code: data.currency_code, userLanguage: data.userLanguage }, { token });
+    this.repeating = false;
+    if (!reply) return;
+    if (isStatus(reply, ReplyStatus.Done)) {
+      const lines = repeatOrderLines(order, reply.data, data.userData, data.currency_code);
+      if (lines.length === 0) return;
+      for (const line of lines) cart.repeatAddToCart(line);
+      bus.publish('resizeCart');
+      void nav.close(this).then(() => nav.setRoot('TabsPage', { tabIndex: 3 }));
+    } else if (isStatus(reply, ReplyStatus.Failed)) {
+      presentToast(replyMessage(reply));
+    } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
+      void this.signOut();
+    }
   }
 
   private statusText(value: unknown): string {
@@ -130,7 +132,7 @@ export class OrderHistoryPage extends AppPage {
           <div class="order-line">${t('PAYMENT STATUS')}: <span class="payment-status" style=${colour(paymentStatusColour(order.payment_status))}>${this.statusText(order.payment_status)}</span></div>
           <div class="order-line">${t('DELIVERY STATUS')}:<span class="delivery-status" style=${colour(deliveryStatusColour(order.delivery_status))}>${this.statusText(order.delivery_status)}</span></div>
         </div>
-        <button class="order-repeat" type="button" @click=${() => this.repeatOrder(order)}>
+        <button class="order-repeat" type="button" ?disabled=${this.repeating} @click=${() => void this.repeatOrder(order)}>
           <ion-icon aria-hidden="true" .icon=${refresh}></ion-icon>
           <span>${t('REPEAT ORDER')}</span>
         </button>

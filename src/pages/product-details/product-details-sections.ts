@@ -8,7 +8,7 @@ import paginationStyles from 'swiper/element/css/pagination?inline';
 import { Pagination } from 'swiper/modules';
 import { services } from '../../app/services';
 import { attributesOf, priceText, sameId } from '../../providers/price-rules';
-import type { Product } from '../../providers/records';
+import { recordsOf, type Product } from '../../providers/records';
 import { sanitizeHtml } from '../../providers/sanitize';
 import '../../components/app-product';
 import type { ProductDetailsPage } from './product-details.page';
@@ -38,7 +38,7 @@ function direction(): 'rtl' | 'ltr' {
 }
 
 export function pictureSlider(product: Product) {
-  const images = Array.isArray(product.images) ? (product.images as { image?: string }[]) : [];
+  const images = recordsOf<{ image?: string }>(product.images);
   const dir = direction();
   return keyed(
     dir,

@@ -124,6 +124,12 @@ describe('opening a product', () => {
     expect([page.querySelector('.product-details-offer') !== null, page.querySelector('.product-details-validity') !== null]).toEqual([offer === 'yes', link]);
   });
 
+  it('shows one slide per picture record: odd entries of the list are skipped', async () => {
+    const { page } = await details(weighedProduct({ images: [null, { image: '/media/a.svg' }, 7, 'x', { image: '/media/b.svg' }, []] }));
+    await until(() => page.querySelectorAll('swiper-slide').length > 0, 'slides');
+    expect([...page.querySelectorAll<HTMLImageElement>('.product-details-picture')].map((picture) => picture.getAttribute('src'))).toEqual(['/media/a.svg', '/media/b.svg']);
+  });
+
   it('opens the offer dialog with the end date as sent', async () => {
     const { page } = await details(weighedProduct({ is_offer: 'yes', offer_validity: '31-12-2026' }), { language: 'ar' });
     page.querySelector<HTMLElement>('.product-details-validity')!.click();

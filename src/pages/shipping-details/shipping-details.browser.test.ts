@@ -86,4 +86,15 @@ describe('delivery contact form', () => {
     expect(app.data.userData).toMatchObject({ first_name: 'Server name', langlat: '1,2' });
     expect(await app.storage.get('userData')).toMatchObject({ first_name: 'Server name', langlat: '1,2' });
   });
+
+  it.each([{ success: 1 }, { success: 1, data: null }, { success: 1, data: { first_name: null } }])('a done reply %j without the contact keeps the stored name and point', async (reply) => {
+    const { page, save, closed, server, app } = await openForm({ from: 'checkout', address: contact });
+    app.data.userData.langlat = '15.6,32.4';
+    page.checkbox = true;
+    await page.updateComplete;
+    save().click();
+    server.last('updateCustomerAddress/').reply(reply);
+    await closed;
+    expect(app.data.userData).toMatchObject({ first_name: 'Amna', langlat: '15.6,32.4' });
+  });
 });

@@ -143,9 +143,10 @@ export class ShippingDetailsPage extends AppPage {
       }
       loading.hide();
       if (isStatus(reply, ReplyStatus.Done)) {
+        // A reply without the saved contact leaves the record as it was.
         const saved = isRecord(reply.data) ? reply.data : {};
-        user.first_name = saved.first_name as string | undefined;
-        user.langlat = saved.langlat as string | undefined;
+        if (typeof saved.first_name === 'string') user.first_name = saved.first_name;
+        if (typeof saved.langlat === 'string') user.langlat = saved.langlat;
         data.updateUserData(user);
         if (this.isConnected) await nav.close(this, contact);
       } else if (isStatus(reply, ReplyStatus.Failed)) {
