@@ -30,6 +30,8 @@ describe('back button', () => {
     after(shell: Shell): Promise<void>;
   }
 
+  let dialogChoice: Promise<unknown> = Promise.resolve();
+
   const cases: Case[] = [
     {
       name: 'removes the spinner and nothing else',
@@ -58,6 +60,52 @@ describe('back button', () => {
         await until(() => openOverlays('ion-modal').length === 0, 'modal closed');
         expect(app.nav.modalStack).toEqual([]);
         expect(openOverlays('ion-alert')).toHaveLength(1);
+      },
+    },
+    {
+      name: 'closes a dialog above a modal first; the modal stays, and the dialog hands back no choice',
+      arrange: async ({ app }) => {
+        void app.nav.modal('MyBankWalletPage');
+        await until(() => openOverlays('ion-modal').length === 1, 'modal');
+        dialogChoice = app.overlays.alert({ header: 'Delete_Wallet', buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes', role: 'yes' }] });
+        await alertReady(2);
+      },
+      outcome: 'dialog',
+      after: async ({ app }) => {
+        expect(await dialogChoice).toEqual({});
+        expect(app.nav.modalStack).toEqual(['MyBankWalletPage']);
+        expect(openOverlays('ion-modal')).toHaveLength(1);
+      },
+    },
+    {
+      name: 'closes a dialog above a page on the root stack; the page stays',
+      arrange: async ({ app }) => {
+        await app.nav.pushRoot('UpdateAppPage');
+        void app.overlays.alert({ header: 'Exit App?', buttons: [{ text: 'No', role: 'cancel' }] });
+        await alertReady(1);
+      },
+      outcome: 'dialog',
+      after: async ({ app }) => {
+        await until(() => openOverlays('ion-alert').length === 0, 'dialog closed');
+        expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs', 'page-update-app']);
+      },
+    },
+    {
+      name: 'passes over a spinner already fading out, to the page beneath',
+      arrange: async ({ app }) => {
+        await app.nav.pushRoot('UpdateAppPage');
+        app.loading.show();
+        await until(() => (document.querySelector('ion-loading') as (HTMLIonLoadingElement & { presented?: boolean }) | null)?.presented === true, 'spinner');
+        const spinner = document.querySelector('ion-loading') as HTMLIonLoadingElement & { presented?: boolean };
+        await until(() => !spinner.classList.contains('overlay-hidden'), 'spinner drawn');
+        app.loading.hide();
+        await until(() => spinner.presented === false, 'spinner on its way out');
+        // Still on screen as the press comes: its fading is not over.
+        expect(spinner.isConnected && !spinner.classList.contains('overlay-hidden')).toBe(true);
+      },
+      outcome: 'root-back',
+      after: async ({ app }) => {
+        expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs']);
       },
     },
     {
@@ -193,17 +241,16 @@ describe('back button', () => {
     await until(() => device.quits === 1, 'quit');
   });
 
-  it('closes the version dialog without a result, which quits; with the sign-in modal open, the modal first', async () => {
+  it('closes the version dialog without a result, which quits; drawn above the sign-in modal, it goes first', async () => {
     const { root, server, device, app } = await mountShell({ stored: {} });
     await until(() => app.nav.modalStack.length === 1, 'sign-in prompt');
     server.last('getCollection/').reply({ success: 1 });
     await until(() => !app.loading.isShowing && openOverlays('ion-loading').length === 0, 'start-up spinner gone');
     server.last('checkVersion/').reply({ success: 0 });
     await until(() => openOverlays('ion-alert').length === 1, 'version dialog');
-    expect(await root.back.handle()).toBe('modal');
-    expect(device.quits).toBe(0);
     expect(await root.back.handle()).toBe('dialog');
     await until(() => device.quits === 1, 'the app quits');
+    expect(app.nav.modalStack).toEqual(['LoginPage']);
     expect(device.opened).toEqual([]);
   });
 
