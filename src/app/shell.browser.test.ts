@@ -262,6 +262,48 @@ describe('back button', () => {
   });
 });
 
+describe('navigation from a page that is not on top', () => {
+  it('leaves every stack as it is for a page that has left or that another page covers', async () => {
+    const { app } = await shell();
+    await app.nav.pushRoot('UpdateAppPage');
+    const covered = document.querySelector('page-update-app')!;
+    await app.nav.pushRoot('AboutusPage');
+    await app.nav.pop(covered);
+    expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs', 'page-update-app', 'page-aboutus']);
+
+    void app.nav.modal('ProfilePage');
+    await until(() => openOverlays('ion-modal').length === 1, 'modal');
+    const gone = document.querySelector('ion-modal page-profile')!;
+    await app.nav.close(gone);
+    await until(() => !gone.isConnected, 'modal closed');
+    for (const late of [() => app.nav.pop(gone), () => app.nav.popToRoot(gone), () => app.nav.push(gone, 'SearchPage'), () => app.nav.replaceWith(gone, 'LoginPage')]) await late();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([await stackTags(app.nav.rootNav), app.nav.modalStack]).toEqual([['page-tabs', 'page-update-app', 'page-aboutus'], []]);
+  });
+
+  it('gives way to another page on the stack the page lay on', async () => {
+    const { app, frame } = await shell();
+    const tabs = await frame();
+    await tabs.select(1);
+    await app.nav.pushOn(tabs.activeNav!, 'SubCategoriesPage');
+    await app.nav.replaceWith(tabs.activeNav!.querySelector('page-sub-categories')!, 'LoginPage');
+    expect(await stackTags(tabs.activeNav)).toEqual(['page-categories', 'page-login']);
+
+    void app.nav.modal('ProfilePage');
+    await until(() => app.nav.modalStack.length === 1, 'modal');
+    await app.nav.push(document.querySelector('ion-modal page-profile')!, 'EditProfilePage');
+    await until(() => app.nav.modalStack.length === 2, 'page pushed from the modal');
+    // A page of the modal layer gives way on that layer; its first page, on the root stack.
+    await app.nav.replaceWith(document.querySelector('ion-modal page-edit-profile')!, 'SearchPage');
+    await until(() => app.nav.modalStack.join() === 'ProfilePage,SearchPage', 'replaced on the modal layer');
+    await app.nav.close(document.querySelector('ion-modal page-search')!);
+    await until(() => app.nav.modalStack.length === 1, 'back to the first modal');
+    await app.nav.replaceWith(document.querySelector('ion-modal page-profile')!, 'LoginPage');
+    await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs,page-login', 'replaced on the root stack');
+    expect(app.nav.modalStack).toEqual([]);
+  });
+});
+
 describe('start-up', () => {
   it('asks a guest to sign in 500 ms after the platform is ready, and styles the bars', async () => {
     const { app, device } = await mountShell({ stored: {} });

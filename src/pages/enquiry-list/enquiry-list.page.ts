@@ -84,9 +84,7 @@ export class EnquiryListPage extends AppPage {
   private async signInAgain(): Promise<void> {
     const { data, nav } = services();
     data.logOut();
-    if (!this.isConnected) return;
-    await nav.close(this);
-    void nav.modal('LoginPage');
+    await nav.replaceWith(this, 'LoginPage');
   }
 
   // Handlers

@@ -84,7 +84,7 @@ export class ManageVarneloCreditPage extends AppPage {
       if (this.signedOut) return;
       this.signedOut = true;
       data.logOut();
-      void nav.close(this).then(() => nav.modal('LoginPage'));
+      void nav.replaceWith(this, 'LoginPage');
     } else {
       this.presentToast(replyMessage(reply));
     }

@@ -93,7 +93,7 @@ export class MyAddressPage extends AppPage {
           this.presentToast(replyMessage(reply));
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
           data.logOut();
-          void nav.pop(this).then(() => nav.pushRoot('LoginPage'));
+          void nav.replaceWith(this, 'LoginPage');
         } else {
           this.presentToast(replyMessage(reply));
         }

@@ -66,7 +66,7 @@ export abstract class InstrumentListPage extends AppPage {
           this.cardList = replyInstruments(reply);
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
           data.logOut();
-          void nav.pop(this).then(() => nav.modal('LoginPage'));
+          void nav.replaceWith(this, 'LoginPage');
         } else {
           this.presentToast(replyMessage(reply));
         }

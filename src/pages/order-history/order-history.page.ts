@@ -69,9 +69,8 @@ export class OrderHistoryPage extends AppPage {
   /** The token is no longer valid: close, sign out, and offer the sign-in page. */
   private async signOut(): Promise<void> {
     const { nav, data } = services();
-    await nav.close(this);
     data.logOut();
-    await nav.pushRoot('LoginPage');
+    await nav.replaceWith(this, 'LoginPage');
   }
 
   home(): void {
