@@ -169,6 +169,19 @@ describe('back button', () => {
       },
     },
     {
+      name: 'at the root of another tab shows the home tab, whose bar offers no way back',
+      arrange: async ({ frame }) => {
+        await (await frame()).select(1);
+      },
+      outcome: 'home-tab',
+      after: async ({ app, frame }) => {
+        await until(async () => (await frame()).activeRootName === 'HomePage' && (await stackTags(app.nav.rootNav)).length === 1, 'one frame on the home tab');
+        await until(() => document.querySelector('page-tabs page-home app-header .header-menu') !== null, 'home bar');
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(document.querySelectorAll('page-tabs app-header .header-back')).toHaveLength(0);
+      },
+    },
+    {
       name: 'leaves a toast alone and goes on with the rule',
       arrange: async ({ app, frame }) => {
         app.presentToast('hello');
