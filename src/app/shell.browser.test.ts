@@ -267,6 +267,20 @@ describe('back button', () => {
     expect(device.opened).toEqual([]);
   });
 
+  it('in a browser is fed by the browser’s back button, which never leaves the app', async () => {
+    const device = new CapacitorDevice('1.0.0', () => false, async () => ({}) as never);
+    let presses = 0;
+    device.onBackButton(() => presses++);
+    const address = location.href;
+    const length = history.length;
+    for (const expected of [1, 2]) {
+      history.back();
+      await until(() => presses === expected, `press ${expected}`);
+      await until(() => (history.state as { appBack?: boolean } | null)?.appBack === true, 'own entry back in place');
+    }
+    expect([location.href, history.length]).toEqual([address, length]);
+  });
+
   it('is fed by the phone’s back button', async () => {
     const { device, app } = await shell();
     await app.nav.pushRoot('UpdateAppPage');
