@@ -72,8 +72,10 @@ for (const [language, texts, direction] of [
       await search(searchPage, say.search);
       const card = searchPage.locator('app-listview', { has: page.locator('.listview-name', { hasText: say.product }) });
       await expect(card).toHaveCount(1);
+      // One product does not fill the screen: the next page is asked at once, and its refusal ends the list.
+      await expect(searchPage.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
       expect(api.to('getAllProducts').map((call) => call.body)).toEqual(
-        ['xx', 'qqqq', say.search].map((searchValue) => ({ searchValue, page_number: 0, currency_code: 2, userLanguage: language })),
+        [...['xx', 'qqqq', say.search].map((searchValue) => ({ searchValue, page_number: 0 })), { searchValue: say.search, page_number: 1 }].map((asked) => ({ ...asked, currency_code: 2, userLanguage: language })),
       );
       await card.locator('.listview-picture').click();
 

@@ -1,4 +1,3 @@
-import { overlayControllers } from '../platform/overlay-components';
 import type { Device } from '../platform/device';
 import type { Navigation } from '../platform/navigation';
 import type { Overlays } from '../platform/overlays';
@@ -16,25 +15,42 @@ export interface BackButtonDeps {
   device: Device;
 }
 
-type Dismissable = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+type Overlay = HTMLElement & { overlayIndex?: number; presented?: boolean; hasController?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 interface TabFrame extends HTMLElement {
   activeNav: HTMLIonNavElement | null;
 }
 
-/** The last of the given overlays in document order: the one drawn on top. */
-function topmost<T extends Element>(candidates: (T | undefined)[]): T | undefined {
-  let top: T | undefined;
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    if (!top || top.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) top = candidate;
-  }
-  return top;
+/** What the back button takes away, by the element that draws it; toasts are left alone. */
+const OVERLAY_KINDS: Record<string, BackOutcome> = {
+  'ION-LOADING': 'spinner',
+  'ION-MODAL': 'modal',
+  'ION-ALERT': 'dialog',
+  'ION-ACTION-SHEET': 'dialog',
+  'ION-POPOVER': 'dialog',
+};
+
+/**
+ * Whether an overlay counts as up: shown (or showing). One on its way out (a spinner fading after
+ * its reply came) no longer counts, so the one beneath it does.
+ */
+function isUp(overlay: Overlay): boolean {
+  if (overlay.presented === true) return true;
+  // A page opened as a modal counts from its opening, as the navigation's stack holds it; until it
+  // is drawn it is hidden, and once its leaving starts it is drawn without being presented.
+  return overlay.tagName === 'ION-MODAL' && overlay.hasController === true && overlay.classList.contains('overlay-hidden');
+}
+
+/** The overlay drawn on top of all others that is up. */
+export function topmostOverlay(root: ParentNode = document): Overlay | undefined {
+  const up = [...root.querySelectorAll<Overlay>(Object.keys(OVERLAY_KINDS).join(','))].filter(isUp);
+  // Each overlay is stacked above every one opened before it.
+  return up.sort((a, b) => (a.overlayIndex ?? 0) - (b.overlayIndex ?? 0)).at(-1);
 }
 
 /**
  * The one back-button rule of the app: the first case that applies acts. Overlays first (the
- * spinner, then the topmost modal, then the topmost dialog), then the side menu, then the root
+ * topmost of the spinner, the modals and the dialogs, whatever its kind), then the side menu, then the root
  * stack, then the selected tab's stack; at the root of the home tab the exit question, at the root
  * of another tab the home tab.
  */
@@ -53,17 +69,11 @@ export class BackButtonRule {
 
   private async apply(): Promise<BackOutcome> {
     const { nav, menu } = this.deps;
-    const { actionSheetController, alertController, loadingController, popoverController } = await overlayControllers();
-    const spinner = await loadingController.getTop();
-    if (spinner) {
-      await spinner.dismiss();
-      return 'spinner';
-    }
-    if (await nav.closeTopModal()) return 'modal';
-    const dialog = topmost<Dismissable>([await alertController.getTop(), await actionSheetController.getTop(), await popoverController.getTop()]);
-    if (dialog) {
-      await dialog.dismiss(undefined, 'back');
-      return 'dialog';
+    const overlay = topmostOverlay();
+    if (overlay) {
+      // Closed this way, a modal or a dialog hands back no result.
+      await overlay.dismiss(undefined, 'back');
+      return OVERLAY_KINDS[overlay.tagName]!;
     }
     if (await menu.isOpen()) {
       await menu.close();

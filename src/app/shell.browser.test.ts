@@ -30,6 +30,8 @@ describe('back button', () => {
     after(shell: Shell): Promise<void>;
   }
 
+  let dialogChoice: Promise<unknown> = Promise.resolve();
+
   const cases: Case[] = [
     {
       name: 'removes the spinner and nothing else',
@@ -58,6 +60,52 @@ describe('back button', () => {
         await until(() => openOverlays('ion-modal').length === 0, 'modal closed');
         expect(app.nav.modalStack).toEqual([]);
         expect(openOverlays('ion-alert')).toHaveLength(1);
+      },
+    },
+    {
+      name: 'closes a dialog above a modal first; the modal stays, and the dialog hands back no choice',
+      arrange: async ({ app }) => {
+        void app.nav.modal('MyBankWalletPage');
+        await until(() => openOverlays('ion-modal').length === 1, 'modal');
+        dialogChoice = app.overlays.alert({ header: 'Delete_Wallet', buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes', role: 'yes' }] });
+        await alertReady(2);
+      },
+      outcome: 'dialog',
+      after: async ({ app }) => {
+        expect(await dialogChoice).toEqual({});
+        expect(app.nav.modalStack).toEqual(['MyBankWalletPage']);
+        expect(openOverlays('ion-modal')).toHaveLength(1);
+      },
+    },
+    {
+      name: 'closes a dialog above a page on the root stack; the page stays',
+      arrange: async ({ app }) => {
+        await app.nav.pushRoot('UpdateAppPage');
+        void app.overlays.alert({ header: 'Exit App?', buttons: [{ text: 'No', role: 'cancel' }] });
+        await alertReady(1);
+      },
+      outcome: 'dialog',
+      after: async ({ app }) => {
+        await until(() => openOverlays('ion-alert').length === 0, 'dialog closed');
+        expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs', 'page-update-app']);
+      },
+    },
+    {
+      name: 'passes over a spinner already fading out, to the page beneath',
+      arrange: async ({ app }) => {
+        await app.nav.pushRoot('UpdateAppPage');
+        app.loading.show();
+        await until(() => (document.querySelector('ion-loading') as (HTMLIonLoadingElement & { presented?: boolean }) | null)?.presented === true, 'spinner');
+        const spinner = document.querySelector('ion-loading') as HTMLIonLoadingElement & { presented?: boolean };
+        await until(() => !spinner.classList.contains('overlay-hidden'), 'spinner drawn');
+        app.loading.hide();
+        await until(() => spinner.presented === false, 'spinner on its way out');
+        // Still on screen as the press comes: its fading is not over.
+        expect(spinner.isConnected && !spinner.classList.contains('overlay-hidden')).toBe(true);
+      },
+      outcome: 'root-back',
+      after: async ({ app }) => {
+        expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs']);
       },
     },
     {
@@ -118,6 +166,19 @@ describe('back button', () => {
       outcome: 'home-tab',
       after: async ({ frame }) => {
         await until(async () => (await frame()).activeRootName === 'HomePage', 'home tab');
+      },
+    },
+    {
+      name: 'at the root of another tab shows the home tab, whose bar offers no way back',
+      arrange: async ({ frame }) => {
+        await (await frame()).select(1);
+      },
+      outcome: 'home-tab',
+      after: async ({ app, frame }) => {
+        await until(async () => (await frame()).activeRootName === 'HomePage' && (await stackTags(app.nav.rootNav)).length === 1, 'one frame on the home tab');
+        await until(() => document.querySelector('page-tabs page-home app-header .header-menu') !== null, 'home bar');
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(document.querySelectorAll('page-tabs app-header .header-back')).toHaveLength(0);
       },
     },
     {
@@ -193,18 +254,31 @@ describe('back button', () => {
     await until(() => device.quits === 1, 'quit');
   });
 
-  it('closes the version dialog without a result, which quits; with the sign-in modal open, the modal first', async () => {
+  it('closes the version dialog without a result, which quits; drawn above the sign-in modal, it goes first', async () => {
     const { root, server, device, app } = await mountShell({ stored: {} });
     await until(() => app.nav.modalStack.length === 1, 'sign-in prompt');
     server.last('getCollection/').reply({ success: 1 });
     await until(() => !app.loading.isShowing && openOverlays('ion-loading').length === 0, 'start-up spinner gone');
     server.last('checkVersion/').reply({ success: 0 });
     await until(() => openOverlays('ion-alert').length === 1, 'version dialog');
-    expect(await root.back.handle()).toBe('modal');
-    expect(device.quits).toBe(0);
     expect(await root.back.handle()).toBe('dialog');
     await until(() => device.quits === 1, 'the app quits');
+    expect(app.nav.modalStack).toEqual(['LoginPage']);
     expect(device.opened).toEqual([]);
+  });
+
+  it('in a browser is fed by the browser’s back button, which never leaves the app', async () => {
+    const device = new CapacitorDevice('1.0.0', () => false, async () => ({}) as never);
+    let presses = 0;
+    device.onBackButton(() => presses++);
+    const address = location.href;
+    const length = history.length;
+    for (const expected of [1, 2]) {
+      history.back();
+      await until(() => presses === expected, `press ${expected}`);
+      await until(() => (history.state as { appBack?: boolean } | null)?.appBack === true, 'own entry back in place');
+    }
+    expect([location.href, history.length]).toEqual([address, length]);
   });
 
   it('is fed by the phone’s back button', async () => {
@@ -212,6 +286,48 @@ describe('back button', () => {
     await app.nav.pushRoot('UpdateAppPage');
     device.pressBack();
     await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'popped');
+  });
+});
+
+describe('navigation from a page that is not on top', () => {
+  it('leaves every stack as it is for a page that has left or that another page covers', async () => {
+    const { app } = await shell();
+    await app.nav.pushRoot('UpdateAppPage');
+    const covered = document.querySelector('page-update-app')!;
+    await app.nav.pushRoot('AboutusPage');
+    await app.nav.pop(covered);
+    expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs', 'page-update-app', 'page-aboutus']);
+
+    void app.nav.modal('ProfilePage');
+    await until(() => openOverlays('ion-modal').length === 1, 'modal');
+    const gone = document.querySelector('ion-modal page-profile')!;
+    await app.nav.close(gone);
+    await until(() => !gone.isConnected, 'modal closed');
+    for (const late of [() => app.nav.pop(gone), () => app.nav.popToRoot(gone), () => app.nav.push(gone, 'SearchPage'), () => app.nav.replaceWith(gone, 'LoginPage')]) await late();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([await stackTags(app.nav.rootNav), app.nav.modalStack]).toEqual([['page-tabs', 'page-update-app', 'page-aboutus'], []]);
+  });
+
+  it('gives way to another page on the stack the page lay on', async () => {
+    const { app, frame } = await shell();
+    const tabs = await frame();
+    await tabs.select(1);
+    await app.nav.pushOn(tabs.activeNav!, 'SubCategoriesPage');
+    await app.nav.replaceWith(tabs.activeNav!.querySelector('page-sub-categories')!, 'LoginPage');
+    expect(await stackTags(tabs.activeNav)).toEqual(['page-categories', 'page-login']);
+
+    void app.nav.modal('ProfilePage');
+    await until(() => app.nav.modalStack.length === 1, 'modal');
+    await app.nav.push(document.querySelector('ion-modal page-profile')!, 'EditProfilePage');
+    await until(() => app.nav.modalStack.length === 2, 'page pushed from the modal');
+    // A page of the modal layer gives way on that layer; its first page, on the root stack.
+    await app.nav.replaceWith(document.querySelector('ion-modal page-edit-profile')!, 'SearchPage');
+    await until(() => app.nav.modalStack.join() === 'ProfilePage,SearchPage', 'replaced on the modal layer');
+    await app.nav.close(document.querySelector('ion-modal page-search')!);
+    await until(() => app.nav.modalStack.length === 1, 'back to the first modal');
+    await app.nav.replaceWith(document.querySelector('ion-modal page-profile')!, 'LoginPage');
+    await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs,page-login', 'replaced on the root stack');
+    expect(app.nav.modalStack).toEqual([]);
   });
 });
 

@@ -30,9 +30,26 @@ export class AppHeader extends LitElement {
   @property({ attribute: false }) showNotify = false;
 
   private watcher = new WatchController(this, () => [services().data, services().translate]);
+  /** The stack the bar's tab frame lies on. */
+  private frameStack: Element | null = null;
+  private readonly stackChanged = () => this.requestUpdate();
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // A new frame is put on its stack beside the one it replaces, which leaves once the change is
+    // done: whether the frame lies above another one is decided again then.
+    this.frameStack = this.closest('page-tabs')?.parentElement ?? null;
+    this.frameStack?.addEventListener('ionNavDidChange', this.stackChanged);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.frameStack?.removeEventListener('ionNavDidChange', this.stackChanged);
+    this.frameStack = null;
   }
 
   private page(): Element {

@@ -31,6 +31,25 @@ export interface Device {
 
 type AppPlugin = Pick<typeof import('@capacitor/app'), 'App'>;
 
+const browserBackHandlers: (() => void)[] = [];
+
+/**
+ * The app's pages are not in the browser's history, so its back would leave the app. One entry of
+ * the app's own stays above the page it started on: going back from it puts it back and tells the
+ * handlers instead.
+ */
+function keepOwnHistoryEntry(): void {
+  const ownEntry = () => (history.state as { appBack?: boolean } | null)?.appBack === true;
+  const addEntry = () => history.pushState({ ...(history.state as object | null), appBack: true }, '');
+  // After a reload the entry is still there.
+  if (!ownEntry()) addEntry();
+  window.addEventListener('popstate', () => {
+    if (ownEntry()) return;
+    addEntry();
+    for (const handler of browserBackHandlers) handler();
+  });
+}
+
 export class CapacitorDevice implements Device {
   constructor(
     private readonly buildVersion: string,
@@ -101,7 +120,8 @@ export class CapacitorDevice implements Device {
 
   /**
    * On a phone the shell reports one press both to the App plugin's listeners and as a document
-   * "backbutton" event; only the plugin feeds the handler there, so a press acts once.
+   * "backbutton" event; only the plugin feeds the handler there, so a press acts once. In a browser
+   * its own back button is the phone's back button.
    */
   onBackButton(handler: () => void): void {
     if (this.native()) {
@@ -110,7 +130,14 @@ export class CapacitorDevice implements Device {
         .catch(() => undefined);
     } else {
       document.addEventListener('backbutton', () => handler());
+      this.keepBrowserBack(handler);
     }
+  }
+
+  /** In a browser its back button runs the handler instead of leaving the app. */
+  private keepBrowserBack(handler: () => void): void {
+    browserBackHandlers.push(handler);
+    if (browserBackHandlers.length === 1) keepOwnHistoryEntry();
   }
 
   private openLink(href: string): void {

@@ -114,8 +114,12 @@ export class Navigation {
     return typeof page === 'string' ? this.pages.tagOf(page) : page.tagName;
   }
 
-  /** Pushes a page on the stack of the page `from` stands on (the modal stack, a tab's stack or the root). */
+  /**
+   * Pushes a page on the stack of the page `from` stands on (the modal stack, a tab's stack or the
+   * root). Nothing when that page has left (a reply that came after it closed).
+   */
   async push(from: Element, page: PageRef, params: NavParams = {}): Promise<void> {
+    if (!from.isConnected) return;
     await this.guard.run(this.openingKey(page), async () => {
       if (this.modalOf(from)) {
         const shown = await this.presentModal(page, params, {});
@@ -123,7 +127,7 @@ export class Navigation {
         return;
       }
       const nav = this.navOf(from);
-      await nav.push(await this.tagOf(page), params);
+      await nav?.push(await this.tagOf(page), params);
     });
   }
 
@@ -132,7 +136,11 @@ export class Navigation {
     await this.guard.run(this.openingKey(page), async () => stack.push(await this.tagOf(page), params));
   }
 
-  /** Goes back one page on the stack of `from`; on the modal stack its entry closes without a result. */
+  /**
+   * Takes the page of `from` off its stack: on the modal stack its entry closes without a result,
+   * elsewhere the stack goes back one page when that page is its top one. A page that has left, or
+   * that another page covers, stays as it is: a late reply never removes some other page.
+   */
   async pop(from: Element): Promise<void> {
     const entry = this.modalOf(from);
     if (entry) {
@@ -140,7 +148,7 @@ export class Navigation {
       return;
     }
     const nav = this.navOf(from);
-    if (await nav.canGoBack()) await nav.pop();
+    if (nav && (await this.isTopOf(nav, from)) && (await nav.canGoBack())) await nav.pop();
   }
 
   /** Back to the first page of the stack of `from`: on the modal stack everything above its first entry closes. */
@@ -149,7 +157,28 @@ export class Navigation {
       for (const entry of this.modals.slice(1).reverse()) await this.dismiss(entry);
       return;
     }
-    await this.navOf(from).popToRoot();
+    await this.navOf(from)?.popToRoot();
+  }
+
+  /**
+   * Takes the page of `from` off its stack and opens `page` in its place, on the stack on which it
+   * lay: a modal's page gives way to a modal while other modals remain beneath it, else to a page
+   * on the root stack above the app. Nothing when the page of `from` has left.
+   */
+  async replaceWith(from: Element, page: PageRef, params: NavParams = {}): Promise<void> {
+    if (!from.isConnected) return;
+    const entry = this.modalOf(from);
+    if (entry) {
+      const onModalStack = this.modals.indexOf(entry) > 0;
+      await this.dismiss(entry);
+      if (onModalStack) await this.guard.run(this.openingKey(page), async () => void (await this.presentModal(page, params, {})).closed);
+      else await this.pushRoot(page, params);
+      return;
+    }
+    const nav = this.navOf(from);
+    if (!nav || !(await this.isTopOf(nav, from))) return;
+    if (await nav.canGoBack()) await nav.pop();
+    await this.pushOn(nav, page, params);
   }
 
   /** Sets the root page of the root stack. */
@@ -238,8 +267,17 @@ export class Navigation {
     return element ? this.modals.find((entry) => entry.element === element) : undefined;
   }
 
-  private navOf(from: Element): HTMLIonNavElement {
+  /** The stack `from` stands on; none once it has left the document. */
+  private navOf(from: Element): HTMLIonNavElement | null {
+    if (!from.isConnected) return null;
     return (from.closest('ion-nav') as HTMLIonNavElement | null) ?? this.rootNav;
+  }
+
+  /** Whether the page holding `from` is the top page of `nav` (an element outside every page counts as on top). */
+  private async isTopOf(nav: HTMLIonNavElement, from: Element): Promise<boolean> {
+    const page = [...nav.children].find((child) => child === from || child.contains(from));
+    if (!page) return true;
+    return (await nav.getActive())?.element === page;
   }
 
   private notify(): void {

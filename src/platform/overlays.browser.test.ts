@@ -94,17 +94,51 @@ describe('toasts and dialogs', () => {
     await until(() => openToasts().map((toast) => toast.message).join() === 'second');
   });
 
-  it('sits above the tab bar on screen', async () => {
-    const frame = document.createElement('page-tabs');
-    const bar = document.createElement('ion-tab-bar');
-    bar.style.cssText = 'position:absolute;bottom:0;left:0;right:0;height:56px;display:block';
-    frame.append(bar);
-    document.body.append(frame);
-    new IonicOverlays().toast('تمت الإضافة إلى السلة', 3000);
-    await until(() => openToasts().length === 1 && openToasts()[0]!.shadowRoot?.querySelector('.toast-wrapper') !== null);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const wrapper = openToasts()[0]!.shadowRoot!.querySelector<HTMLElement>('.toast-wrapper')!;
-    expect(wrapper.getBoundingClientRect().bottom).toBeLessThanOrEqual(bar.getBoundingClientRect().top);
+  describe('placement above what the shown page keeps at its bottom', () => {
+    /** A box fixed to the bottom of the screen, `height` tall, `bottom` above its edge. */
+    const box = (tag: string, bottom: number, height: number, attributes: Record<string, string> = {}) => {
+      const element = document.createElement(tag);
+      for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+      element.style.cssText = `position:absolute;left:0;right:0;bottom:${bottom}px;height:${height}px;display:block`;
+      return element;
+    };
+    const page = (...children: HTMLElement[]) => {
+      const element = document.createElement('div');
+      element.className = 'ion-page';
+      element.style.cssText = 'position:fixed;inset:0';
+      element.append(...children);
+      return element;
+    };
+    const fixtures: [name: string, build: () => { screen: HTMLElement[]; above: string }][] = [
+      ['the tab bar of the frame', () => ({ screen: [page(box('ion-tab-bar', 0, 56))], above: 'ion-tab-bar' })],
+      ['a footer button over the tab bar', () => ({ screen: [page(box('ion-footer', 56, 50), box('ion-tab-bar', 0, 56))], above: 'ion-footer' })],
+      ['a floating add button, not a hidden page\'s footer', () => {
+        const hidden = page(box('ion-footer', 0, 300));
+        hidden.classList.add('ion-page-hidden');
+        return { screen: [hidden, page(box('ion-fab', 16, 56, { vertical: 'bottom' }))], above: 'ion-fab' };
+      }],
+      ['a footer, not the side menu\'s', () => {
+        const menu = document.createElement('ion-menu');
+        menu.setAttribute('content-id', 'shown');
+        menu.append(box('ion-footer', 0, 400));
+        const shown = page(box('ion-footer', 0, 50));
+        shown.id = 'shown';
+        return { screen: [menu, shown], above: '.ion-page > ion-footer' };
+      }],
+    ];
+
+    it.each(fixtures)('sits above %s', async (_name, build) => {
+      const { screen, above } = build();
+      document.body.append(...screen);
+      new IonicOverlays().toast('تمت الإضافة إلى السلة', 3000);
+      await until(() => openToasts().length === 1 && openToasts()[0]!.shadowRoot?.querySelector('.toast-wrapper') !== null);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      const wrapper = openToasts()[0]!.shadowRoot!.querySelector<HTMLElement>('.toast-wrapper')!;
+      const anchor = document.querySelector<HTMLElement>(above)!;
+      expect(wrapper.getBoundingClientRect().bottom).toBeLessThanOrEqual(anchor.getBoundingClientRect().top);
+      // Right above it, not somewhere up the screen.
+      expect(anchor.getBoundingClientRect().top - wrapper.getBoundingClientRect().bottom).toBeLessThan(40);
+    });
   });
 
   it('names a dialog without a title by its message, and the spinner in the page’s language', async () => {

@@ -40,10 +40,43 @@ export interface Overlays {
   spinner(): SpinnerHandle;
 }
 
-/** The tab bar on screen, if any: toasts sit above it rather than over the tabs. */
-function tabBarOnScreen(): HTMLElement | undefined {
-  if (document.querySelector('ion-modal.show-modal')) return undefined;
-  return [...document.querySelectorAll<HTMLElement>('page-tabs:not(.ion-page-hidden) > ion-tab-bar')].at(-1);
+/**
+ * What the page on screen keeps at its bottom (its footer buttons, a floating add button) or the tab
+ * bar under it: toasts sit above the highest of them, never over the page's main action. Inside an
+ * open modal only the modal's own page counts.
+ */
+export function bottomOfShownPage(): HTMLElement | undefined {
+  const modal = [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal:not(.overlay-hidden)')].at(-1);
+  const candidates = [...(modal ?? document).querySelectorAll<HTMLElement>('ion-footer, ion-fab[vertical="bottom"], ion-tab-bar')].filter(
+    (element) => (modal || !element.closest('ion-modal')) && !element.closest('ion-menu, .ion-page-hidden, [hidden]') && element.getBoundingClientRect().height > 0,
+  );
+  let highest: HTMLElement | undefined;
+  for (const element of candidates) {
+    if (!highest || element.getBoundingClientRect().top < highest.getBoundingClientRect().top) highest = element;
+  }
+  return highest;
+}
+
+/** Modals whose entrance is over: only then do their pages stand where they stay. */
+const standingModals = new WeakSet<EventTarget>();
+if (typeof document !== 'undefined') document.addEventListener('ionModalDidPresent', (event) => event.target && standingModals.add(event.target));
+
+/** Longest a toast waits for a modal on its way in. */
+const MODAL_ENTRANCE_WAIT_MS = 1000;
+
+/** Resolves once no modal is on its way in, so a toast is placed against the page where it will stand. */
+function modalsStanding(): Promise<void> {
+  const entering = [...document.querySelectorAll<HTMLElement & { presented?: boolean }>('ion-modal')].filter(
+    (modal) => !standingModals.has(modal) && (modal.presented === true || modal.classList.contains('overlay-hidden')),
+  );
+  const modal = entering.at(-1);
+  if (!modal) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    modal.addEventListener('ionModalDidPresent', done, { once: true });
+    modal.addEventListener('ionModalDidDismiss', done, { once: true });
+    setTimeout(done, MODAL_ENTRANCE_WAIT_MS);
+  });
 }
 
 /** The spinner's name for screen readers, in the language the page is shown in. */
@@ -61,22 +94,31 @@ export class IonicOverlays implements Overlays {
    *   screen's code has come, so the two do not share the line); a spinner dismissed meanwhile never shows.
    */
   constructor(
-    private readonly toastAnchor: () => HTMLElement | undefined = tabBarOnScreen,
+    private readonly toastAnchor: () => HTMLElement | undefined = bottomOfShownPage,
     private readonly spinnerCodeAfter: Promise<void> = Promise.resolve(),
   ) {}
 
-  /** One toast at a time: a new message replaces the one showing. */
+  /**
+   * One toast at a time: a new message replaces the one showing. It is placed once no modal is on
+   * its way in, against the page as it will stand.
+   */
   toast(text: string, durationMs: number): void {
-    void withOverlay('toast', ({ toastController }) =>
-      toastController.create({ message: text, duration: durationMs, position: 'bottom', positionAnchor: this.toastAnchor() }),
-    )
-      .then((toast) => {
-        void this.shownToast?.dismiss().catch(() => undefined);
+    void withOverlay('toast', ({ toastController }) => toastController.create({ message: text, duration: durationMs, position: 'bottom' }))
+      .then(async (toast) => {
+        const previous = this.shownToast;
         this.shownToast = toast;
+        void previous?.dismiss().catch(() => undefined);
         void toast.onDidDismiss().then(() => {
           if (this.shownToast === toast) this.shownToast = null;
         });
-        return toast.present();
+        await modalsStanding();
+        // Replaced while it waited: never shown, so nothing dismisses it.
+        if (this.shownToast !== toast) {
+          toast.remove();
+          return;
+        }
+        toast.positionAnchor = this.toastAnchor();
+        await toast.present();
       })
       .catch(() => undefined);
   }

@@ -57,10 +57,15 @@ export class PagedList<Item = Product> {
   /** The list asks no more (its endless list is switched off). */
   ended = false;
 
-  private generation = 0;
+  private runs = 0;
   private step: Promise<void> | null = null;
 
   constructor(private readonly options: PagedListOptions<Item>) {}
+
+  /** Counts the starts: a page number means something only within one run. */
+  get generation(): number {
+    return this.runs;
+  }
 
   /** A request of the current list is under way. */
   get busy(): boolean {
@@ -69,7 +74,7 @@ export class PagedList<Item = Product> {
 
   /** Starts the list (again) from page 0. */
   start(options: StartOptions = {}): Promise<void> {
-    this.generation += 1;
+    this.runs += 1;
     this.page = 0;
     this.ended = false;
     this.step = null;
@@ -87,7 +92,7 @@ export class PagedList<Item = Product> {
 
   private ask(): Promise<void> {
     const { request, spinner } = this.options;
-    const generation = this.generation;
+    const generation = this.runs;
     const asked = this.page;
     if (asked === 0) spinner.show();
     let sent: Promise<ServerReply> | undefined;
@@ -101,7 +106,7 @@ export class PagedList<Item = Product> {
       this.options.onChange?.();
       return Promise.resolve();
     }
-    const current = () => generation === this.generation;
+    const current = () => generation === this.runs;
     const step = sent.then(
       (reply) => {
         if (!current()) return;

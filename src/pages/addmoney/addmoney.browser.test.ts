@@ -141,7 +141,8 @@ describe('top-up request', () => {
     shell.server.last('addMoneyToWallet/').reply({ success: 4 });
     expect(await closed).toBeUndefined();
     expect(shell.app.data.isSignedIn).toBe(false);
-    await until(() => document.querySelector('ion-modal page-login') !== null, 'sign-in page');
+    // Opened alone here, so the sign-in page goes on the root stack where the page lay.
+    await until(() => document.querySelector('page-login') !== null, 'sign-in page');
   });
 
   it('a top-up without reply closes with a result for the balance to be read again, and none is sent before', async () => {

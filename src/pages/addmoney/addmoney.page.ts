@@ -100,7 +100,7 @@ export class AddmoneyPage extends AppPage {
   private signOut(token: string | undefined): void {
     const { data, nav } = services();
     if (!data.signOutFor(token)) return;
-    void nav.close(this).then(() => nav.modal('LoginPage'));
+    void nav.replaceWith(this, 'LoginPage');
   }
 
   /** The instruments the chosen option offers; none for an option that pays otherwise. */

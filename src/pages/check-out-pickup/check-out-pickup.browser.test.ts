@@ -168,6 +168,21 @@ describe('the checkout page', () => {
     expect(app.data.isSignedIn).toBe(false);
     expect(app.cart.cartList).toHaveLength(0);
   });
+
+  it('a reply 4 that comes after the checkout was left signs out and opens no sign-in page on the cart tab', async () => {
+    const lines = [cartLine(1, '100.00')];
+    const { server, app, tabs, repricing } = await openCart({ lines, home: { paymentMethods: methods }, stored: { coupon_count: 2 } });
+    await until(() => repricing().length === 1, 're-pricing');
+    answerRepricing(repricing()[0]!, lines);
+    await app.nav.pushOn(tabs.activeNav!, 'CheckOutPickupPage');
+    await until(() => server.to('fetchUserCardData/').length === 2, 'first load');
+    await tabs.activeNav!.pop();
+    await until(async () => (await stackTags(tabs.activeNav)).join() === 'page-cart', 'back on the cart');
+    server.to('fetchUserCardData/')[0]!.reply({ success: 4 });
+    await until(() => !app.data.isSignedIn, 'signed out');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await stackTags(tabs.activeNav)).toEqual(['page-cart']);
+  });
 });
 
 describe('the coupon', () => {

@@ -144,10 +144,8 @@ export class CheckOutPickupPage extends AppPage {
   /** Only the reply that signs the customer out leaves the checkout for the cart page and the sign-in page. */
   private async signOut(token: string | undefined): Promise<void> {
     const { data, nav } = services();
-    const stack = this.closest('ion-nav');
     if (!data.signOutFor(token)) return;
-    await nav.pop(this);
-    if (stack) await nav.pushOn(stack, 'LoginPage');
+    await nav.replaceWith(this, 'LoginPage');
   }
 
   async addAddress(): Promise<void> {

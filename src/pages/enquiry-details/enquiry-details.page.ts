@@ -79,9 +79,9 @@ export class EnquiryDetailsPage extends AppPage {
       presentToast(replyMessage(reply));
       void nav.close(this);
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-      void nav.close(this).then(() => {
-        if (data.signOutFor(this.headerToken)) void nav.modal('LoginPage');
-      });
+      // Only the reply that signs the customer out leads on to the sign-in page; any other just closes.
+      if (data.signOutFor(this.headerToken)) void nav.replaceWith(this, 'LoginPage');
+      else void nav.close(this);
     } else {
       presentToast(replyMessage(reply));
     }

@@ -28,6 +28,12 @@ async function answerPage(shell: ServiceShell & { page: EnquiryListPage }, reply
   await shell.page.updateComplete;
 }
 
+/** The list gave way to the sign-in page, pushed on the root stack on which the list lay. */
+async function signInPageInstead(shell: ServiceShell) {
+  await until(async () => (await stackTags(shell.app.nav.rootNav)).join() === 'page-tabs,page-login', 'sign-in page instead of the list');
+  expect(shell.app.nav.modalStack).toEqual([]);
+}
+
 const cards = (page: Element) => [...page.querySelectorAll<HTMLElement>('.enquiry-card')];
 const badges = (page: Element) => cards(page).map((card) => card.querySelector('.enquiry-badge')?.textContent ?? null);
 const asked = (shell: ServiceShell) => shell.server.to('fetchEnquiryList/').map((request) => request.body.page_no);
@@ -74,7 +80,7 @@ describe('the enquiry list', () => {
   it('signs out on a rejected token, closes and opens the sign-in page', async () => {
     const shell = await openList();
     await answerPage(shell, { success: 4, message: 'expired' });
-    await until(() => shell.app.nav.modalStack.join() === 'LoginPage', 'sign-in page instead of the list');
+    await signInPageInstead(shell);
     await spinnerGone(shell);
     expect([shell.app.data.isSignedIn, await shell.closed]).toEqual([false, undefined]);
   });
@@ -159,7 +165,7 @@ describe('opening a thread', () => {
   it('signs out on a rejected token, closes the list and opens the sign-in page', async () => {
     const shell = await listOfTwo();
     (await tapCard(shell, 0)).reply({ success: 4 });
-    await until(() => shell.app.nav.modalStack.join() === 'LoginPage', 'sign-in page');
+    await signInPageInstead(shell);
     await spinnerGone(shell);
     expect(shell.app.data.isSignedIn).toBe(false);
   });

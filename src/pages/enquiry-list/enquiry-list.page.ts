@@ -80,9 +80,8 @@ export class EnquiryListPage extends AppPage {
 
   private async signInAgain(): Promise<void> {
     const { data, nav } = services();
-    if (!data.signOutFor(this.headerToken) || !this.isConnected) return;
-    await nav.close(this);
-    void nav.modal('LoginPage');
+    if (!data.signOutFor(this.headerToken)) return;
+    await nav.replaceWith(this, 'LoginPage');
   }
 
   // Handlers

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openOverlays } from '../../app/shell.testing';
+import { openOverlays, stackTags } from '../../app/shell.testing';
 import { settleUi, toasts, until } from '../login/auth.testing';
 import { openSignedIn } from '../my-cards/wallet.testing';
 import type { ManageVarneloCreditPage } from './manage-varnelo-credit.page';
@@ -122,7 +122,8 @@ describe('store credit', () => {
     const { shell, closed } = await openCredit();
     shell.server.last('fetchWalletTransaction/').reply({ success: 4 });
     expect(await closed).toBeUndefined();
-    await until(() => shell.app.nav.modalStack.length === 1 && document.querySelector('ion-modal page-login') !== null, 'sign-in page');
+    await until(async () => (await stackTags(shell.app.nav.rootNav)).join() === 'page-tabs,page-login', 'sign-in page on the stack the page lay on');
+    expect(shell.app.nav.modalStack).toEqual([]);
     expect(shell.app.data.isSignedIn).toBe(false);
     expect(shell.app.loading.isShowing).toBe(false);
   });

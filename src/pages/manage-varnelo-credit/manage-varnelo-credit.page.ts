@@ -82,7 +82,7 @@ export class ManageVarneloCreditPage extends AppPage {
       if (page === 0) payments.balanceReloaded();
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
       if (!data.signOutFor(this.headerToken)) return;
-      void nav.close(this).then(() => nav.modal('LoginPage'));
+      void nav.replaceWith(this, 'LoginPage');
     } else {
       this.presentToast(replyMessage(reply));
     }

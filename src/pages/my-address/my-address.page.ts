@@ -92,7 +92,7 @@ export class MyAddressPage extends AppPage {
           this.reloadAfterDelete();
           this.presentToast(replyMessage(reply));
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          if (data.signOutFor(token)) void nav.pop(this).then(() => nav.pushRoot('LoginPage'));
+          if (data.signOutFor(token)) void nav.replaceWith(this, 'LoginPage');
         } else {
           this.presentToast(replyMessage(reply));
         }

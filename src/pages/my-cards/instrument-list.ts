@@ -64,7 +64,7 @@ export abstract class InstrumentListPage extends AppPage {
         if (isStatus(reply, ReplyStatus.Done)) {
           this.cardList = replyInstruments(reply);
         } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-          if (data.signOutFor(this.headerToken)) void nav.pop(this).then(() => nav.modal('LoginPage'));
+          if (data.signOutFor(this.headerToken)) void nav.replaceWith(this, 'LoginPage');
         } else {
           this.presentToast(replyMessage(reply));
         }

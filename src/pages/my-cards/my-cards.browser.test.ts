@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { alertReady, openOverlays } from '../../app/shell.testing';
+import { alertReady, openOverlays, stackTags } from '../../app/shell.testing';
 import { settleUi, table, toasts, until } from '../login/auth.testing';
 import { openSignedIn } from './wallet.testing';
 
@@ -111,8 +111,36 @@ describe('list replies', () => {
     const { shell, closed } = await openList(kinds[0]);
     shell.server.last('fetchUserCardData/').reply({ success: 4 });
     expect(await closed).toBeUndefined();
-    await until(() => document.querySelector('ion-modal page-login') !== null, 'sign-in page');
-    expect(shell.app.data.isSignedIn).toBe(false);
+    await until(async () => (await stackTags(shell.app.nav.rootNav)).join() === 'page-tabs,page-login', 'sign-in page on the stack the list lay on');
+    expect([shell.app.nav.modalStack, shell.app.data.isSignedIn]).toEqual([[], false]);
+  });
+
+  it.each([
+    ['the list', async () => undefined, 'fetchUserCardData/'],
+    [
+      'a delete',
+      async (shell: Awaited<ReturnType<typeof openList>>) => {
+        shell.shell.server.last('fetchUserCardData/').reply({ success: 1, data: cards });
+        await until(() => shell.rows().length === 3, 'rows');
+        shell.page.querySelector<HTMLElement>('.instrument-delete')!.click();
+        (await alertReady(2))[1]!.click();
+      },
+      'processDeleteCards/',
+    ],
+  ] as const)('a reply 4 to %s that comes after the list closed removes no other page', async (_what, arrange, path) => {
+    const opened = await openList(kinds[0]);
+    const { shell, page } = opened;
+    await arrange(opened);
+    await until(() => shell.server.to(path).length > 0, 'request');
+    // The address book lies on the root stack under the list.
+    await shell.app.nav.pushRoot('MyAddressPage', { from: 'menu' });
+    page.querySelector<HTMLElement>('app-back-button ion-button')!.click();
+    await until(() => shell.app.nav.modalStack.length === 0 && !page.isConnected, 'list closed');
+    shell.server.last(path).reply({ success: 4 });
+    await settleUi();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await stackTags(shell.app.nav.rootNav)).toEqual(['page-tabs', 'page-my-address']);
+    expect([shell.app.nav.modalStack, document.querySelector('page-login'), shell.app.data.isSignedIn]).toEqual([[], null, false]);
   });
 
   it('a reply 4 to a delete opens the sign-in page above the list, which keeps its rows', async () => {

@@ -71,9 +71,8 @@ export class OrderHistoryPage extends AppPage {
   /** The token is no longer valid: close, sign out, and offer the sign-in page. */
   private async signOut(): Promise<void> {
     const { nav, data } = services();
-    const token = this.headerToken;
-    await nav.close(this);
-    if (data.signOutFor(token)) await nav.pushRoot('LoginPage');
+    if (!data.signOutFor(this.headerToken)) return;
+    await nav.replaceWith(this, 'LoginPage');
   }
 
   home(): void {

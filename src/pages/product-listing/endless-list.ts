@@ -3,7 +3,8 @@
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { define } from '../../app/define';
-import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, noChange, type ElementPart, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { services } from '../../app/services';
@@ -15,6 +16,9 @@ import type { ServerReply } from '../../providers/server';
 define(infiniteScroll, infiniteScrollContent);
 
 const restarts = new WeakMap<PagedList<unknown>, number>();
+
+/** How near the end of the list the next page is asked for: a share of the view's height, as the endless list's threshold. */
+const NEAR_END_SHARE = 0.15;
 
 /** A page's paged list: the app's spinner for its first page, and the page drawn anew at every change. */
 export function pagedList<Item = Product>(host: ReactiveControllerHost, options: Omit<PagedListOptions<Item>, 'spinner' | 'onChange'>): PagedList<Item> {
@@ -51,10 +55,89 @@ export function restartList(list: PagedList<unknown>, options?: StartOptions): P
   return list.start(options);
 }
 
+/**
+ * The endless list asks only when the customer scrolls; a page that does not fill the view cannot
+ * be scrolled, and the rest of the list would never come. So after every page (and whenever the
+ * view changes size) the list asks for the next one while its end is in view and it has not ended.
+ * A page asked this way that does not come (a transport failure) is not asked again by itself.
+ */
+class FillView extends AsyncDirective {
+  private list: PagedList<unknown> | undefined;
+  private element: HTMLElement | undefined;
+  private resized: ResizeObserver | undefined;
+  private checkDue = false;
+  /** The run and page last asked for here. */
+  private asked = '';
+
+  render(_list: PagedList<unknown>) {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [list]: [PagedList<unknown>]) {
+    this.list = list;
+    if (this.element !== part.element) {
+      this.element = part.element as HTMLElement;
+      this.stopWatchingSize();
+    }
+    this.scheduleCheck();
+    return noChange;
+  }
+
+  protected override disconnected(): void {
+    this.stopWatchingSize();
+  }
+
+  protected override reconnected(): void {
+    this.scheduleCheck();
+  }
+
+  private stopWatchingSize(): void {
+    this.resized?.disconnect();
+    this.resized = undefined;
+  }
+
+  /** The view's size is followed from the first check on (when first drawn, the list is not in the page yet). */
+  private watchSize(scroller: HTMLElement): void {
+    if (this.resized) return;
+    this.resized = new ResizeObserver(() => this.scheduleCheck());
+    this.resized.observe(scroller);
+  }
+
+  /** Once the page has drawn what it just took. */
+  private scheduleCheck(): void {
+    if (this.checkDue) return;
+    this.checkDue = true;
+    requestAnimationFrame(() => {
+      this.checkDue = false;
+      void this.check();
+    });
+  }
+
+  private async check(): Promise<void> {
+    const { list, element } = this;
+    // Page 0 is the page's own to ask; a step under way reports when it is done.
+    if (!list || !element?.isConnected || list.ended || list.busy || list.page === 0) return;
+    const scroller = await element.closest('ion-content')?.getScrollElement().catch(() => undefined);
+    if (!scroller || !this.isConnected) return;
+    this.watchSize(scroller);
+    // Not on screen (a hidden tab or page): checked again once it is shown.
+    if (scroller.clientHeight === 0) return;
+    const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (below > scroller.clientHeight * NEAR_END_SHARE) return;
+    const key = `${list.generation}:${list.page}`;
+    if (key === this.asked || list.ended || list.busy) return;
+    this.asked = key;
+    await list.next();
+    this.scheduleCheck();
+  }
+}
+
+const fillView = directive(FillView);
+
 export function endlessList(list: PagedList<unknown>, className: string) {
   return keyed(
     restarts.get(list) ?? 0,
-    html`<ion-infinite-scroll class=${className} threshold="15%" .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
+    html`<ion-infinite-scroll class=${className} threshold="15%" ${fillView(list)} .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
       <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
     </ion-infinite-scroll>`,
   );
