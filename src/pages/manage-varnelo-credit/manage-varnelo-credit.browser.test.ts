@@ -106,14 +106,16 @@ describe('store credit', () => {
     void shell.app.payments.topUp({ amount: '5' }, 'tok');
     shell.server.last('addMoneyToWallet/').fail();
     await until(() => shell.app.payments.topUpUnsettled, 'unsettled');
+    // The empty first page does not fill the view, so the list may already be asking for the next.
+    const firstPages = () => shell.server.to('fetchWalletTransaction/').filter((request) => request.body.page_no === 0);
     page.querySelector<HTMLElement>('.credit-add-money')!.click();
-    await until(() => shell.server.to('fetchWalletTransaction/').length === 2, 'balance asked again');
-    shell.server.last('fetchWalletTransaction/').fail();
+    await until(() => firstPages().length === 2, 'balance asked again');
+    firstPages()[1]!.fail();
     await until(() => toasts().includes('Your balance could not be read. Please try again.'), 'toast');
     expect(shell.app.nav.modalStack).toHaveLength(1);
     page.querySelector<HTMLElement>('.credit-add-money')!.click();
-    await until(() => shell.server.to('fetchWalletTransaction/').length === 3, 'asked once more');
-    shell.server.last('fetchWalletTransaction/').reply({ success: 1, current_wallet_balance: '15', data: [] });
+    await until(() => firstPages().length === 3, 'asked once more');
+    firstPages()[2]!.reply({ success: 1, current_wallet_balance: '15', data: [] });
     await until(() => document.querySelector('ion-modal page-addmoney') !== null, 'top-up page');
     expect([balance(), shell.app.payments.canTopUp]).toEqual(['SDG 15', true]);
   });
