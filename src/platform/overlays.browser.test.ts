@@ -139,6 +139,21 @@ describe('toasts and dialogs', () => {
       // Right above it, not somewhere up the screen.
       expect(anchor.getBoundingClientRect().top - wrapper.getBoundingClientRect().bottom).toBeLessThan(40);
     });
+
+    it('moves above the footer of the page that stands once the shown page changes', async () => {
+      const home = page(box('ion-tab-bar', 0, 56));
+      document.body.append(home);
+      new IonicOverlays().toast('تمت الإضافة إلى السلة', 3000);
+      await until(() => openToasts().length === 1 && (openToasts()[0]!.positionAnchor as HTMLElement | undefined)?.localName === 'ion-tab-bar');
+      home.append(box('ion-footer', 56, 50));
+      document.dispatchEvent(new CustomEvent('ionTabsDidChange'));
+      const anchoredOnFooter = () => openToasts().filter((toast) => (toast.positionAnchor as HTMLElement | undefined)?.localName === 'ion-footer');
+      await until(() => anchoredOnFooter().length === 1);
+      await until(() => openToasts().length === 1);
+      const toast = anchoredOnFooter()[0]!;
+      expect(toast.message).toBe('تمت الإضافة إلى السلة');
+      expect(toast.duration).toBeLessThanOrEqual(3000);
+    });
   });
 
   it('names a dialog without a title by its message, and the spinner in the page’s language', async () => {

@@ -96,7 +96,26 @@ export class IonicOverlays implements Overlays {
   constructor(
     private readonly toastAnchor: () => HTMLElement | undefined = bottomOfShownPage,
     private readonly spinnerCodeAfter: Promise<void> = Promise.resolve(),
-  ) {}
+  ) {
+    // A toast shown on one page can outlive it (a tab tapped right after "Item Added to Cart"): once
+    // another page stands, the message moves above what that page keeps at its bottom.
+    if (typeof document !== 'undefined') {
+      for (const change of ['ionNavDidChange', 'ionTabsDidChange']) document.addEventListener(change, () => this.replaceShownToast());
+    }
+  }
+
+  /** When the shown toast was presented, and for how long it was to stay. */
+  private shownToastClock: { since: number; durationMs: number } | null = null;
+
+  private replaceShownToast(): void {
+    const toast = this.shownToast;
+    const clock = this.shownToastClock;
+    if (!toast?.isConnected || !clock) return;
+    const anchor = this.toastAnchor();
+    if (anchor === toast.positionAnchor) return;
+    const left = clock.durationMs - (Date.now() - clock.since);
+    if (left > 500) this.toast(toast.message as string, left);
+  }
 
   /**
    * One toast at a time: a new message replaces the one showing. It is placed once no modal is on
@@ -118,6 +137,7 @@ export class IonicOverlays implements Overlays {
           return;
         }
         toast.positionAnchor = this.toastAnchor();
+        this.shownToastClock = { since: Date.now(), durationMs };
         await toast.present();
       })
       .catch(() => undefined);
