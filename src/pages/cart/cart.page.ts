@@ -11,9 +11,10 @@ import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
+import { afterNextFrame } from '../../app/idle';
 import { services } from '../../app/services';
 import { controlLabel } from '../../app/labels';
-import { cartTotals, lineSubtotals, countsDiscounted } from '../../providers/cart.provider';
+import { lineSubtotals, countsDiscounted } from '../../providers/cart.provider';
 import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting, showsFreeDeliveryHint } from '../../providers/checkout-choice';
 import { amountDecimals, isYes, priceText } from '../../providers/price-rules';
 import { isRecord, type CartItem, type Product } from '../../providers/records';
@@ -27,6 +28,10 @@ define(button, content, footer, header, icon, select, selectOption);
 
 export const EmptyCartPicture = 'assets/imgs/EmptyCart.png';
 
+/** Lines drawn with the page (more than a screenful), then how many more each frame, so a long cart never holds the screen. */
+export const FIRST_LINES = 12;
+export const LINES_PER_STEP = 25;
+
 /** The cart tab: the lines with their quantities and prices, the totals, and the way to the checkout. */
 @customElement('page-cart')
 export class CartPage extends AppPage {
@@ -36,6 +41,9 @@ export class CartPage extends AppPage {
   @state() del: number | null = null;
   /** "Next" is working through its gates: a second tap waits for the answer. */
   @state() private checking = false;
+  /** How many lines are drawn yet: a long cart is drawn a step per frame. */
+  @state() private linesDrawn = FIRST_LINES;
+  private stepping = false;
 
   /** Built with the user signed in when the page was first loaded. */
   private readonly token = services().data.userData.token;
@@ -55,6 +63,15 @@ export class CartPage extends AppPage {
     this.del = freeDeliveryThreshold(services().data);
   }
 
+  protected override updated(): void {
+    if (this.stepping || this.linesDrawn >= services().cart.cartList.length) return;
+    this.stepping = true;
+    void afterNextFrame().then(() => {
+      this.stepping = false;
+      this.linesDrawn += LINES_PER_STEP;
+    });
+  }
+
   protected override ionViewDidEnter(): void {
     this.total();
     services().menu.setSwipe(true);
@@ -71,8 +88,8 @@ export class CartPage extends AppPage {
 
   /** The amount to pay and the saving; the amount is the shared cart total the checkout reads. */
   total(): void {
-    const { cart, data } = services();
-    const totals = cartTotals(cart.cartList, data.userData, amountDecimals(data.currency_code));
+    const { cart } = services();
+    const totals = cart.totals();
     this.cartTotal = totals.cartTotal;
     this.cartDiscountTotal = totals.cartDiscountTotal;
     cart.calculateTotal();
@@ -93,8 +110,9 @@ export class CartPage extends AppPage {
     const { cart, data } = services();
     line.customers_basket_quantity = quantity;
     Object.assign(line, lineSubtotals(line.variation_price, line.variation_discount_price, quantity, amountDecimals(data.currency_code)));
-    this.total();
+    // Stored first: the totals are worked out once per stored change.
     cart.store();
+    this.total();
     this.requestUpdate();
   }
 
@@ -260,7 +278,7 @@ export class CartPage extends AppPage {
           ? html`${this.renderFreeDelivery()}
               <div class="cart-lines">
                 ${repeat(
-                  lines,
+                  lines.slice(0, this.linesDrawn),
                   (line) => line,
                   (line) => this.renderLine(line),
                 )}
