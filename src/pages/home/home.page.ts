@@ -9,7 +9,8 @@ import '../../components/app-header';
 import '../../components/app-product';
 import { bannerSection, brandSection, categorySection, collectionBanner, collectionSection, featureSection } from './home-sections';
 import { NewsletterSignUp } from './newsletter-sign-up';
-import { firstScreenSettled, homeUncovered } from '../../app/first-screen-settled';
+import { firstScreenSettled, homeUncovered, markFirstPicturesShown } from '../../app/first-screen-settled';
+import { picturesInView } from '../../app/pictures-in-view';
 import { afterNextFrame, nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
 import './home.css';
@@ -64,6 +65,7 @@ export class HomePage extends AppPage {
   private shown = false;
   private sliderReady = false;
   private slidersAsked = false;
+  private picturesWatched = false;
   /** Whether the content below the bar is drawn: it follows the bar in a task of its own. */
   @state() private contentDrawn = false;
   /** How far what the first screen leaves out is drawn: one step more at each idle moment after it. */
@@ -110,6 +112,11 @@ export class HomePage extends AppPage {
 
   protected override updated(): void {
     if (this.sliderReady) this.startSliders();
+    // The first home drawn with its data tells when its pictures are on screen (what waits for them may then use the line).
+    if (!this.picturesWatched && this.contentDrawn && services().data.collectionList.length > 0) {
+      this.picturesWatched = true;
+      void picturesInView(this).then(markFirstPicturesShown);
+    }
   }
 
   private startSliders(): void {
