@@ -6,6 +6,8 @@ test.describe('first start', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('page-tabs ion-tab-button[data-root="HomePage"] ion-label')).toHaveText('الرئيسية');
+    // The start page's first frame has given way to the app's own bars.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     await expect.poll(() => ['getCollection/', 'getCity/', 'getArea/', 'checkVersion/'].map((path) => api.to(path).length)).toEqual([1, 1, 1, 1]);
 
     const basic = `Basic ${Buffer.from(devSettings.VITE_CLIENT_CREDENTIAL!).toString('base64')}`;

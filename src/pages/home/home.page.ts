@@ -11,6 +11,7 @@ import { bannerSection, brandSection, categorySection, collectionBanner, collect
 import { NewsletterSignUp } from './newsletter-sign-up';
 import { firstScreenSettled, homeUncovered, markFirstPicturesShown } from '../../app/first-screen-settled';
 import { picturesInView } from '../../app/pictures-in-view';
+import { replaceFirstFrame } from '../../app/first-frame';
 import { afterNextFrame, nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
 import './home.css';
@@ -96,6 +97,8 @@ export class HomePage extends AppPage {
   }
 
   override firstUpdated(): void {
+    // The start page's first frame gives way once this bar is drawn.
+    void this.updateComplete.then(() => replaceFirstFrame(this.querySelector('app-header ion-toolbar')));
     // The bar first, the content in the next task: two short tasks, not one long one.
     void nextTask().then(() => {
       this.contentDrawn = true;
