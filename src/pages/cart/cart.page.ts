@@ -2,10 +2,6 @@ import { defineCustomElement as button } from '@ionic/core/components/ion-button
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
-import { add, chevronForward, remove, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -13,20 +9,18 @@ import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { afterNextFrame } from '../../app/idle';
 import { services } from '../../app/services';
-import { controlLabel } from '../../app/labels';
-import { lineSubtotals, countsDiscounted } from '../../providers/cart.provider';
-import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting, showsFreeDeliveryHint } from '../../providers/checkout-choice';
-import { amountDecimals, isYes, priceText } from '../../providers/price-rules';
+import { lineSubtotals } from '../../providers/cart.provider';
+import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting } from '../../providers/checkout-choice';
+import { amountDecimals } from '../../providers/price-rules';
 import { isRecord, type CartItem, type Product } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
-import { offerTagPicture, StoreChoicePicture } from '../../components/app-product-card';
 import '../../components/app-header';
-import '../../components/quantity-stepper.css';
+import { cartLine, emptyCart, freeDeliveryCard } from './cart-parts';
 import './cart.css';
 
-define(button, content, footer, header, icon, select, selectOption);
+define(button, content, footer, header);
 
-export const EmptyCartPicture = 'assets/imgs/EmptyCart.png';
+export { EmptyCartPicture } from './cart-parts';
 
 /** Lines drawn with the page (more than a screenful), then how many more each frame, so a long cart never holds the screen. */
 export const FIRST_LINES = 12;
@@ -192,76 +186,8 @@ export class CartPage extends AppPage {
     }
   }
 
-  private startShopping(): void {
+  startShopping(): void {
     void services().nav.setRoot('TabsPage', { tabIndex: 0 });
-  }
-
-  private renderFreeDelivery() {
-    const { data, translate } = services();
-    const hint = showsFreeDeliveryHint(this.cartTotal, this.del);
-    return html`<div class="cart-free-delivery" @click=${this.startShopping}>
-      ${hint
-        ? html`<div class="cart-free-delivery-text">
-              <div class="cart-free-delivery-title">${translate.t('BUY MORE FOR FREE  SHIPPING')}</div>
-              <div class="cart-free-delivery-amount">
-                ${translate.t('FREE SHIPPING ON ORDER ABOVE')} <bdi>${data.currency}\u00a0${String(this.del)}</bdi>.
-              </div>
-            </div>
-            <ion-icon aria-hidden="true" class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>`
-        : nothing}
-    </div>`;
-  }
-
-  private renderLine(line: CartItem) {
-    const { data, translate } = services();
-    const tag = isYes(line.is_offer) ? offerTagPicture(data.userLanguage) : undefined;
-    const option = line.attributes?.[0];
-    const open = () => void this.showProductDetail(line);
-    return html`<div class="cart-line">
-      ${tag ? html`<img class="cart-offer" src=${tag} alt="" />` : nothing}
-      <img class="cart-picture" src=${line.products_image ?? ''} alt="" @click=${open} />
-      <div class="cart-body">
-        <div class="cart-heading" @click=${open}>
-          <div class="cart-brand">${line.brand_name ?? ''}</div>
-          <div class="cart-name">${line.products_name ?? ''}</div>
-        </div>
-        ${isYes(line.is_sorvik_choice) ? html`<img class="cart-choice" src=${StoreChoicePicture} alt="" />` : nothing}
-        <div class="cart-row">
-          <div class="cart-weight" @click=${open}>
-            <div class="cart-label">${translate.t('Qty./ Weight')}</div>
-            ${option
-              ? html`<ion-select class="cart-option" interface="alert" disabled .value=${'chosen'} aria-label=${translate.t('Qty./ Weight')}>
-                  <ion-select-option value="chosen">${option.name ?? ''}</ion-select-option>
-                </ion-select>`
-              : html`<div class="cart-weight-text"><bdi>${line.products_weight ?? ''}</bdi></div>`}
-          </div>
-          <div class="quantity-stepper">
-            <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${() => this.qunatityMinus(line)}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
-            <span class="quantity-value">${line.customers_basket_quantity}</span>
-            <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${() => this.qunatityPlus(line)}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
-          </div>
-        </div>
-        <div class="cart-row">
-          <div class="cart-prices">
-            ${countsDiscounted(line, data.userData)
-              ? html`<s class="price-old">${priceText(data.currency, line.subtotal_variation_price)}</s>
-                  <span class="price-now price-discounted">${priceText(data.currency, line.subtotal_variation_discount_price)}</span>`
-              : html`<span class="price-now">${priceText(data.currency, line.subtotal_variation_price)}</span>`}
-          </div>
-          <button type="button" class="cart-remove" aria-label=${controlLabel('remove')} @click=${() => void this.cartRemove(line)}><ion-icon aria-hidden="true" .icon=${trash}></ion-icon></button>
-        </div>
-      </div>
-    </div>`;
-  }
-
-  private renderEmpty() {
-    const { translate } = services();
-    return html`<div class="cart-empty">
-      <img class="cart-empty-picture" src=${EmptyCartPicture} alt="" />
-      <div class="cart-empty-title">${translate.t('No Items in your Cart')}</div>
-      <div class="cart-empty-text">${translate.t('Your favorite items are just click away')}</div>
-      <ion-button class="cart-start-shopping" shape="round" size="large" @click=${this.startShopping}>${translate.t('START SHOPPING')}</ion-button>
-    </div>`;
   }
 
   override render() {
@@ -275,15 +201,15 @@ export class CartPage extends AppPage {
       </ion-header>
       <ion-content>
         ${filled
-          ? html`${this.renderFreeDelivery()}
+          ? html`${freeDeliveryCard(this)}
               <div class="cart-lines">
                 ${repeat(
                   lines.slice(0, this.linesDrawn),
                   (line) => line,
-                  (line) => this.renderLine(line),
+                  (line) => cartLine(this, line),
                 )}
               </div>`
-          : this.renderEmpty()}
+          : emptyCart(this)}
       </ion-content>
       ${filled
         ? html`<ion-footer class="cart-footer ${type}">
