@@ -66,6 +66,9 @@ function watchFirstName() {
     window.__frameAttached = performance.now();
     observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
+  document.addEventListener('ionModalWillPresent', (event) => {
+    if (event.target.querySelector?.('page-login')) window.__promptShows ??= performance.now();
+  });
   document.addEventListener('ionModalDidPresent', (event) => {
     if (event.target.querySelector?.('page-login')) window.__promptStands ??= performance.now();
   });
@@ -90,7 +93,7 @@ async function timeOnce(browser, url, prompt = false) {
     await page.waitForFunction(() => window.__firstNameShown !== undefined, null, { timeout: 120_000, polling: 100 });
     if (!prompt) return await page.evaluate(() => window.__firstNameShown);
     await page.waitForFunction(() => window.__promptStands !== undefined, null, { timeout: 120_000, polling: 100 });
-    return await page.evaluate(() => ({ name: window.__firstNameShown, prompt: window.__promptStands - window.__frameAttached }));
+    return await page.evaluate(() => ({ name: window.__firstNameShown, shows: window.__promptShows - window.__frameAttached, prompt: window.__promptStands - window.__frameAttached }));
   } finally {
     await context.close();
   }
@@ -107,6 +110,7 @@ if (parts.has('start')) {
   const pages = { app: base, plain: `${base}bench-plain.html` };
   const times = { app: [], plain: [] };
   const promptTimes = [];
+  const promptShown = [];
   try {
     for (let run = 0; run < runs; run++) {
       // In turns, each starting every other round, so a drift of the machine weighs on both alike.
@@ -116,6 +120,7 @@ if (parts.has('start')) {
         if (name === 'app') {
           times.app.push(time.name);
           promptTimes.push(time.prompt);
+          promptShown.push(time.shows);
         } else times.plain.push(time);
       }
     }
@@ -129,7 +134,7 @@ if (parts.has('start')) {
   console.log(`  plain page: ${yardstick.toFixed(0)} ms (runs: ${times.plain.map((time) => time.toFixed(0)).join(', ')})`);
   console.log(`  ratio app / plain: ${(app / yardstick).toFixed(2)}`);
   console.log(`  start JavaScript (gzip): ${kb(sizes.startJs.bytes)}`);
-  console.log(`  a guest's sign-in prompt stands (its opening done), after the tab frame is attached: ${median(promptTimes).toFixed(0)} ms (runs: ${promptTimes.map((time) => time.toFixed(0)).join(', ')})`);
+  console.log(`  a guest's sign-in prompt, after the tab frame is attached: starts opening ${median(promptShown).toFixed(0)} ms (runs: ${promptShown.map((time) => time.toFixed(0)).join(', ')}), stands (its opening done) ${median(promptTimes).toFixed(0)} ms (runs: ${promptTimes.map((time) => time.toFixed(0)).join(', ')})`);
 }
 
 // A long cart: the cart tab tapped with 200 and then 500 lines stored, at 4x CPU (the sample server on

@@ -43,7 +43,7 @@ async function launch(signedIn: boolean, promptFails = false) {
     nav,
     back: { handle: async () => undefined },
     picturesShown,
-    delay: (ms: number) => (ms === 500 ? promptDue : ms === 250 ? pictureWait : new Promise<void>(() => undefined)),
+    delay: (ms: number) => (ms === 500 ? promptDue : ms === 100 ? pictureWait : new Promise<void>(() => undefined)),
   } as unknown as StartUpDeps;
   await new StartUp(deps).launch();
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

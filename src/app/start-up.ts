@@ -26,8 +26,8 @@ export interface StartUpDeps {
 
 export const SPLASH_DELAY_MS = 1000;
 export const GUEST_PROMPT_DELAY_MS = 500;
-/** Longest the sign-in prompt's code waits, after the frame is shown, for the first screen's pictures. */
-export const PROMPT_CODE_WAIT_MS = 250;
+/** Longest the sign-in prompt's code waits, once the frame is shown, for the first screen's pictures. */
+export const PROMPT_CODE_WAIT_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
