@@ -1,11 +1,11 @@
 // The parts of the cart page: the free-delivery card, a cart line and the empty cart; each reads
 // the services and hands its taps to the page.
 import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
-import { add, chevronForward, remove, trash } from 'ionicons/icons';
+import { add, caretDownSharp, chevronForward, remove, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { define } from '../../app/define';
 import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
@@ -14,12 +14,41 @@ import { showsFreeDeliveryHint } from '../../providers/checkout-choice';
 import { isYes, priceText } from '../../providers/price-rules';
 import type { CartItem } from '../../providers/records';
 import { offerTagPicture, StoreChoicePicture } from '../../components/app-product-card';
+import { inlineIcon } from '../../components/inline-icon';
 import type { CartPage } from './cart.page';
 import '../../components/quantity-stepper.css';
 
-define(button, icon, select, selectOption);
+define(button, icon);
 
 export const EmptyCartPicture = 'assets/imgs/EmptyCart.png';
+
+/** How many lines are drawn as one group. */
+export const LINE_GROUP = 12;
+
+/**
+ * The first `drawn` lines, in groups: a group is drawn again only when its lines, the cart (each
+ * change is stored, see `CartProvider.revision`), the currency, the user or the language changed,
+ * so a long cart drawn a step at a time does not draw its first lines again at every step.
+ */
+export function cartLines(page: CartPage, lines: readonly CartItem[], drawn: number) {
+  const { cart, data, translate } = services();
+  const shown = Math.min(drawn, lines.length);
+  const shared = [cart.revision, data.currency, data.userData, data.userLanguage, translate.t('Qty./ Weight'), controlLabel('remove')];
+  const groups: CartItem[][] = [];
+  for (let start = 0; start < shown; start += LINE_GROUP) groups.push(lines.slice(start, Math.min(start + LINE_GROUP, shown)));
+  return repeat(
+    groups,
+    (_, index) => index,
+    (group) =>
+      guard([...shared, ...group], () =>
+        repeat(
+          group,
+          (line) => line,
+          (line) => cartLine(page, line),
+        ),
+      ),
+  );
+}
 
 /** The free-delivery card: its text only while the cart total is below the threshold. */
 export function freeDeliveryCard(page: CartPage) {
@@ -57,15 +86,13 @@ export function cartLine(page: CartPage, line: CartItem) {
         <div class="cart-weight" @click=${open}>
           <div class="cart-label">${translate.t('Qty./ Weight')}</div>
           ${option
-            ? html`<ion-select class="cart-option" interface="alert" disabled .value=${'chosen'} aria-label=${translate.t('Qty./ Weight')}>
-                <ion-select-option value="chosen">${option.name ?? ''}</ion-select-option>
-              </ion-select>`
+            ? html`<div class="cart-option"><span class="cart-option-text">${option.name ?? ''}</span>${inlineIcon(caretDownSharp)}</div>`
             : html`<div class="cart-weight-text"><bdi>${line.products_weight ?? ''}</bdi></div>`}
         </div>
         <div class="quantity-stepper">
-          <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${() => page.qunatityMinus(line)}><ion-icon aria-hidden="true" .icon=${remove}></ion-icon></button>
+          <button type="button" class="quantity-minus" aria-label=${controlLabel('less')} @click=${() => page.qunatityMinus(line)}>${inlineIcon(remove)}</button>
           <span class="quantity-value">${line.customers_basket_quantity}</span>
-          <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${() => page.qunatityPlus(line)}><ion-icon aria-hidden="true" .icon=${add}></ion-icon></button>
+          <button type="button" class="quantity-plus" aria-label=${controlLabel('more')} @click=${() => page.qunatityPlus(line)}>${inlineIcon(add)}</button>
         </div>
       </div>
       <div class="cart-row">
@@ -75,7 +102,7 @@ export function cartLine(page: CartPage, line: CartItem) {
                 <span class="price-now price-discounted">${priceText(data.currency, line.subtotal_variation_discount_price)}</span>`
             : html`<span class="price-now">${priceText(data.currency, line.subtotal_variation_price)}</span>`}
         </div>
-        <button type="button" class="cart-remove" aria-label=${controlLabel('remove')} @click=${() => void page.cartRemove(line)}><ion-icon aria-hidden="true" .icon=${trash}></ion-icon></button>
+        <button type="button" class="cart-remove" aria-label=${controlLabel('remove')} @click=${() => void page.cartRemove(line)}>${inlineIcon(trash)}</button>
       </div>
     </div>
   </div>`;

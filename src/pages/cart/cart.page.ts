@@ -4,7 +4,6 @@ import { defineCustomElement as footer } from '@ionic/core/components/ion-footer
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { afterNextFrame } from '../../app/idle';
@@ -15,7 +14,7 @@ import { amountDecimals } from '../../providers/price-rules';
 import { isRecord, type CartItem, type Product } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import '../../components/app-header';
-import { cartLine, emptyCart, freeDeliveryCard } from './cart-parts';
+import { cartLines, emptyCart, freeDeliveryCard, LINE_GROUP } from './cart-parts';
 import './cart.css';
 
 define(button, content, footer, header);
@@ -23,8 +22,8 @@ define(button, content, footer, header);
 export { EmptyCartPicture } from './cart-parts';
 
 /** Lines drawn with the page (more than a screenful), then how many more each frame, so a long cart never holds the screen. */
-export const FIRST_LINES = 12;
-export const LINES_PER_STEP = 25;
+export const FIRST_LINES = LINE_GROUP;
+export const LINES_PER_STEP = 2 * LINE_GROUP;
 
 /** The cart tab: the lines with their quantities and prices, the totals, and the way to the checkout. */
 @customElement('page-cart')
@@ -203,11 +202,7 @@ export class CartPage extends AppPage {
         ${filled
           ? html`${freeDeliveryCard(this)}
               <div class="cart-lines">
-                ${repeat(
-                  lines.slice(0, this.linesDrawn),
-                  (line) => line,
-                  (line) => cartLine(this, line),
-                )}
+                ${cartLines(this, lines, this.linesDrawn)}
               </div>`
           : emptyCart(this)}
       </ion-content>
