@@ -99,3 +99,30 @@ describe('the first screen settling', () => {
     expect(start.steps).toEqual([]);
   });
 });
+
+describe('the guest prompt clock', () => {
+  it('counts the 500 ms from the platform ready signal, however late the launch comes, and is started once', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.resetModules();
+      const { startGuestPromptClock, guestPromptClock } = await import('./start-up');
+      expect(guestPromptClock()).toBeUndefined();
+      let ready!: () => void;
+      const device = { ready: () => new Promise<void>((resolve) => (ready = resolve)) };
+      let due = false;
+      const clock = startGuestPromptClock(device);
+      void clock.then(() => (due = true));
+      expect(startGuestPromptClock({ ready: async () => undefined })).toBe(clock);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(due).toBe(false);
+      ready();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(due).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(due).toBe(true);
+      expect(guestPromptClock()).toBe(clock);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
