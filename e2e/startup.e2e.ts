@@ -30,4 +30,15 @@ test.describe('first start', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+
+  test('draws the first frame before any code has come, in the stored language', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('./');
+    await expect(page.locator('#first-frame')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('#first-frame .first-title')).toHaveText('فارنيلو');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify('en')));
+    await page.reload();
+    await expect(page.locator('#first-frame')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('#first-frame .first-title')).toHaveText('Varnelo');
+  });
 });
