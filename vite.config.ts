@@ -5,6 +5,7 @@ import { appAssets } from './scripts/vite-assets.mjs';
 import { mapScript } from './scripts/vite-map-script.mjs';
 import { iconImports } from './scripts/vite-icon-imports.mjs';
 import { preloadFirstScreen } from './scripts/vite-preload-first-screen.mjs';
+import { gestureChunk } from './scripts/gesture-chunk.mjs';
 
 // The sample shop server answers under /api/; `npm run dev` forwards those calls to it.
 const shopServerPort = Number(process.env.SHOP_SERVER_PORT ?? 8101);
@@ -27,11 +28,19 @@ export default defineConfig(({ mode }) => {
           // into the pieces it shares with later pages, which would be a queue of small requests).
           codeSplitting: {
             groups: [
-              { name: 'boot', test: (id: string) => /[\\/]src[\\/]boot\.ts$/.test(id), priority: 2 },
-              { name: 'first-screen', test: (id: string) => /[\\/]src[\\/]first-screen\.ts$/.test(id), priority: 1 },
+              { name: 'boot', test: (id: string) => /[\\/]src[\\/]boot\.ts$/.test(id), priority: 4 },
+              { name: 'first-screen', test: (id: string) => /[\\/]src[\\/]first-screen\.ts$/.test(id), priority: 3 },
+              // The framework's gesture code, which every page stack fetches for its swipe (off here)
+              // as soon as it is drawn: on its own, so the stack does not pull in the overlays' code.
+              // Found by what the module offers, not by the framework's hashed file names.
+              { name: gestureChunk, priority: 2 },
+              // A guest's sign-in prompt, asked for soon after start: the sign-in page with its form
+              // fields, and the modal it opens in, one request each rather than a row of small ones.
+              { name: 'sign-in', test: (id: string) => /[\\/]src[\\/]pages[\\/]login[\\/]login\.page\.ts$/.test(id), priority: 1 },
+              { name: 'modal', test: (id: string) => /[\\/]ion-modal\.js$/.test(id), priority: 0 },
               // The spinner (shown while the home data is on its way) and the other overlays: one
               // request each instead of a dozen small ones beside the start-up requests.
-              { name: 'spinner', test: (id: string) => /[\\/](overlay-controllers\.ts|ion-loading\.js)$/.test(id), priority: 0 },
+              { name: 'spinner', test: (id: string) => /[\\/](overlay-controllers\.ts|ion-loading\.js)$/.test(id), priority: 1 },
             ],
           },
         },

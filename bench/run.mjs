@@ -17,6 +17,8 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist-bench');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_PARTS=start,cart,lighthouse (the default: all three) runs only the parts named.
+const parts = new Set((process.env.BENCH_PARTS ?? 'start,cart,lighthouse').split(','));
 const phone = { latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3, cpuSlowDown: 4 };
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
@@ -58,9 +60,21 @@ function watchFirstName() {
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  // A guest's sign-in prompt: when the tab frame is attached, and when the prompt stands (its opening done).
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('page-tabs')) return;
+    window.__frameAttached = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+  document.addEventListener('ionModalWillPresent', (event) => {
+    if (event.target.querySelector?.('page-login')) window.__promptShows ??= performance.now();
+  });
+  document.addEventListener('ionModalDidPresent', (event) => {
+    if (event.target.querySelector?.('page-login')) window.__promptStands ??= performance.now();
+  });
 }
 
-async function timeOnce(browser, url) {
+async function timeOnce(browser, url, prompt = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -77,7 +91,9 @@ async function timeOnce(browser, url) {
     await page.addInitScript(watchFirstName);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstNameShown !== undefined, null, { timeout: 120_000, polling: 100 });
-    return await page.evaluate(() => window.__firstNameShown);
+    if (!prompt) return await page.evaluate(() => window.__firstNameShown);
+    await page.waitForFunction(() => window.__promptStands !== undefined, null, { timeout: 120_000, polling: 100 });
+    return await page.evaluate(() => ({ name: window.__firstNameShown, shows: window.__promptShows - window.__frameAttached, prompt: window.__promptStands - window.__frameAttached }));
   } finally {
     await context.close();
   }
@@ -89,29 +105,137 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
-const pages = { app: base, plain: `${base}bench-plain.html` };
-const times = { app: [], plain: [] };
-try {
-  for (let run = 0; run < runs; run++) {
-    // In turns, each starting every other round, so a drift of the machine weighs on both alike.
-    const order = run % 2 ? ['plain', 'app'] : ['app', 'plain'];
-    for (const name of order) times[name].push(await timeOnce(browser, pages[name]));
+if (parts.has('start')) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  const pages = { app: base, plain: `${base}bench-plain.html` };
+  const times = { app: [], plain: [] };
+  const promptTimes = [];
+  const promptShown = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      // In turns, each starting every other round, so a drift of the machine weighs on both alike.
+      const order = run % 2 ? ['plain', 'app'] : ['app', 'plain'];
+      for (const name of order) {
+        const time = await timeOnce(browser, pages[name], name === 'app');
+        if (name === 'app') {
+          times.app.push(time.name);
+          promptTimes.push(time.prompt);
+          promptShown.push(time.shows);
+        } else times.plain.push(time);
+      }
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
+  const app = median(times.app);
+  const yardstick = median(times.plain);
+  console.log(`\nstart-up, first product name shown (4x CPU, ${phone.latencyMs} ms RTT, 1.6 Mbps; median of ${runs}):`);
+  console.log(`  app: ${app.toFixed(0)} ms (runs: ${times.app.map((time) => time.toFixed(0)).join(', ')})`);
+  console.log(`  plain page: ${yardstick.toFixed(0)} ms (runs: ${times.plain.map((time) => time.toFixed(0)).join(', ')})`);
+  console.log(`  ratio app / plain: ${(app / yardstick).toFixed(2)}`);
+  console.log(`  start JavaScript (gzip): ${kb(sizes.startJs.bytes)}`);
+  console.log(`  a guest's sign-in prompt, after the tab frame is attached: starts opening ${median(promptShown).toFixed(0)} ms (runs: ${promptShown.map((time) => time.toFixed(0)).join(', ')}), stands (its opening done) ${median(promptTimes).toFixed(0)} ms (runs: ${promptTimes.map((time) => time.toFixed(0)).join(', ')})`);
 }
-const app = median(times.app);
-const yardstick = median(times.plain);
-console.log(`\nstart-up, first product name shown (4x CPU, ${phone.latencyMs} ms RTT, 1.6 Mbps; median of ${runs}):`);
-console.log(`  app: ${app.toFixed(0)} ms (runs: ${times.app.map((time) => time.toFixed(0)).join(', ')})`);
-console.log(`  plain page: ${yardstick.toFixed(0)} ms (runs: ${times.plain.map((time) => time.toFixed(0)).join(', ')})`);
-console.log(`  ratio app / plain: ${(app / yardstick).toFixed(2)}`);
-console.log(`  start JavaScript (gzip): ${kb(sizes.startJs.bytes)}`);
+
+// A long cart: the cart tab tapped with 200 and then 500 lines stored, at 4x CPU (the sample server on
+// loopback, no line slow-down: the figures are the phone's main thread). "Drawn" is the first frame
+// showing every line with the totals of the re-priced cart; the longest task is the longest from
+// the tap until a second after that.
+
+/** Copies of the sample products under new ids, enough for `count` lines, and the stored lines of them. */
+function longCart(count) {
+  const products = shop.state.catalogue.products;
+  const lines = [];
+  for (let index = 0; index < count; index++) {
+    const source = products[index % products.length];
+    const copy = structuredClone(source);
+    copy.products_id = 100000 + index;
+    copy.variations = copy.variations.map((variation, n) => ({ ...variation, variation_id: 1_000_000 + index * 10 + n }));
+    products.push(copy);
+    const variation = copy.variations[0];
+    const value = copy.attributes[0]?.value_ids?.[0];
+    lines.push({
+      cart_id: 100000 + index, products_id: copy.products_id, brand_name: 'Brand', manufacture: 'Maker', customers_basket_quantity: 1 + (index % 3),
+      model: copy.products_model, categories_id: copy.categories_id, categories_name: '', products_weight: copy.product_weight, unit: copy.products_weight_unit,
+      products_image: `${base}media/${copy.image}.svg`, variation_id: variation.variation_id,
+      attributes: value === undefined ? [] : [{ products_options_id: copy.attributes[0].option_id, products_options: 'Size', products_options_values_id: value, products_options_values: 'Size', name: 'Size' }],
+      products_name: copy.name.ar, is_sorvik_choice: copy.is_sorvik_choice, b2c_unit: copy.b2c_unit, b2b_unit: copy.b2b_unit, is_offer: copy.is_offer,
+      discount: variation.discount, b2b_discount: variation.b2b_discount, variation_price: variation.variation_price, variation_discount_price: variation.variation_discount_price,
+      subtotal_variation_price: '0.00', subtotal_variation_discount_price: '0.00',
+    });
+  }
+  return lines;
+}
+
+async function timeCart(browser, count) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const lines = longCart(count);
+    await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.cartList', stored), JSON.stringify(lines));
+    await page.goto(base);
+    await page.locator('ion-modal page-login .login-skip').click({ timeout: 60_000 });
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowDown });
+    return await page.evaluate(
+      (expected) =>
+        new Promise((resolve) => {
+          const tasks = [];
+          new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+          const tapped = performance.now();
+          let drawn;
+          const settled = () => {
+            const cart = document.querySelector('page-cart');
+            const shown = cart?.querySelectorAll('.cart-line').length ?? 0;
+            const priced = !document.querySelector('ion-loading') && cart?.querySelector('.cart-sub-total-amount')?.textContent.trim() !== '';
+            return shown === expected && priced && window.__repriced;
+          };
+          // The re-pricing reply has been handled once the server's names came back (no longer the stored ones).
+          const look = () => {
+            if (!drawn && settled()) {
+              drawn = performance.now();
+              setTimeout(() => resolve({ drawn: drawn - tapped, longest: Math.max(0, ...tasks.filter((task) => task.startTime >= tapped).map((task) => task.duration)) }), 1000);
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          const origin = window.fetch;
+          window.fetch = async (...args) => {
+            const reply = await origin(...args);
+            if (String(args[0]).includes('updateCartProduct/')) reply.clone().text().then(() => setTimeout(() => (window.__repriced = true), 0));
+            return reply;
+          };
+          document.querySelector('page-tabs ion-tab-button[data-root="CartPage"]').click();
+          requestAnimationFrame(look);
+        }),
+      count,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+if (parts.has('cart')) {
+  const cartBrowser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+  try {
+    console.log(`\na long cart, the cart tab tapped (4x CPU; median of ${Math.min(runs, 3)}):`);
+    for (const count of [200, 500]) {
+      const results = [];
+      for (let run = 0; run < Math.min(runs, 3); run++) results.push(await timeCart(cartBrowser, count));
+      const drawn = results.map((result) => result.drawn);
+      const longest = results.map((result) => result.longest);
+      console.log(`  ${count} lines: drawn ${median(drawn).toFixed(0)} ms after the tap (runs: ${drawn.map((time) => time.toFixed(0)).join(', ')}); longest task ${median(longest).toFixed(0)} ms (runs: ${longest.map((time) => time.toFixed(0)).join(', ')})`);
+    }
+  } finally {
+    await cartBrowser.close();
+  }
+}
 
 // Lighthouse, mobile (its default: a phone's screen, simulated slow network and CPU)
 
-await lighthouseRun().catch((error) => console.log(`\nLighthouse could not run: ${error instanceof Error ? error.message : String(error)}`));
+if (parts.has('lighthouse')) await lighthouseRun().catch((error) => console.log(`\nLighthouse could not run: ${error instanceof Error ? error.message : String(error)}`));
 await shop.close();
 
 async function lighthouseRun() {

@@ -6,6 +6,8 @@ test.describe('first start', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('page-tabs ion-tab-button[data-root="HomePage"] ion-label')).toHaveText('الرئيسية');
+    // The start page's first frame has given way to the app's own bars.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     await expect.poll(() => ['getCollection/', 'getCity/', 'getArea/', 'checkVersion/'].map((path) => api.to(path).length)).toEqual([1, 1, 1, 1]);
 
     const basic = `Basic ${Buffer.from(devSettings.VITE_CLIENT_CREDENTIAL!).toString('base64')}`;
@@ -27,5 +29,16 @@ test.describe('first start', () => {
     await expect(page.locator('ion-modal page-login')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('draws the first frame before any code has come, in the stored language', async ({ page }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('./');
+    await expect(page.locator('#first-frame')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('#first-frame .first-title')).toHaveText('فارنيلو');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify('en')));
+    await page.reload();
+    await expect(page.locator('#first-frame')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('#first-frame .first-title')).toHaveText('Varnelo');
   });
 });

@@ -3,15 +3,11 @@
 // table) while the rest of the app is still arriving.
 import { buildServices, realPlatform } from './app/app.module';
 import { provideServices } from './app/services';
-import { firstScreenCode } from './app/first-screen-settled';
-import { fetchLoginLogo } from './pages/login/login-logo';
+import { startGuestPromptClock } from './app/start-up';
 
 declare const __APP_VERSION__: string;
 
 const app = buildServices(realPlatform(import.meta.env, __APP_VERSION__));
 provideServices(app);
-// A guest is asked to sign in soon after start: the prompt's picture is asked for once the first
-// screen's code has come (not sharing the line with it).
-void Promise.all([app.data.ready, firstScreenCode]).then(() => {
-  if (!app.data.isSignedIn) fetchLoginLogo();
-});
+// A guest is asked to sign in 500 ms after the platform is ready, which it is before the screens' code has come.
+startGuestPromptClock(app.device);

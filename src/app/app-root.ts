@@ -5,7 +5,7 @@ import { BackButtonRule } from './back-button';
 import { firstScreenSettled, homeUncovered } from './first-screen-settled';
 import { whenIdle } from './idle';
 import { services } from './services';
-import { StartUp } from './start-up';
+import { guestPromptClock, StartUp } from './start-up';
 import { WatchController } from './watch.controller';
 // Built in: the side menu opens it by its class.
 
@@ -25,7 +25,7 @@ export class AppRoot extends LitElement {
     super();
     const app = services();
     this.back = new BackButtonRule(app);
-    this.startUp = new StartUp({ ...app, back: this.back }, () => this.requestUpdate());
+    this.startUp = new StartUp({ ...app, back: this.back, promptDue: guestPromptClock() }, () => this.requestUpdate());
     // "New Products" from the menu opens the page in the shown tab, when that tab's root takes it.
     // Handled here once, so it keeps working whichever frame or tab root was built last.
     app.bus.subscribe('NewProductsPage', (name) => void this.openNewProducts(name));

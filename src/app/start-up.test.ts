@@ -16,6 +16,10 @@ async function launch(signedIn: boolean, promptFails = false) {
   void homeUncovered.then(() => (uncovered = true));
   let elapse!: () => void;
   const promptDue = new Promise<void>((resolve) => (elapse = resolve));
+  let showPictures!: () => void;
+  const picturesShown = new Promise<void>((resolve) => (showPictures = resolve));
+  let waitOver!: () => void;
+  const pictureWait = new Promise<void>((resolve) => (waitOver = resolve));
   const steps: string[] = [];
   let present: (() => void) | undefined;
   let close: (() => void) | undefined;
@@ -38,19 +42,23 @@ async function launch(signedIn: boolean, promptFails = false) {
     push: new FakePush(),
     nav,
     back: { handle: async () => undefined },
-    delay: (ms: number) => (ms === 500 ? promptDue : new Promise<void>(() => undefined)),
+    picturesShown,
+    delay: (ms: number) => (ms === 500 ? promptDue : ms === 100 ? pictureWait : new Promise<void>(() => undefined)),
   } as unknown as StartUpDeps;
   await new StartUp(deps).launch();
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   await flush();
-  return { steps, flush, elapse, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered };
+  return { steps, flush, elapse, showPictures, waitOver, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered };
 }
 
 describe('the first screen settling', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('for a guest: the sign-in code is fetched at once, the prompt opens at 500 ms, the screen settles once it stands, the home is seen once it is closed', async () => {
+  it('for a guest: the sign-in code is fetched once the first pictures are shown, the prompt opens at 500 ms, the screen settles once it stands, the home is seen once it is closed', async () => {
     const start = await launch(false);
+    expect(start.steps).toEqual([]);
+    start.showPictures();
+    await start.flush();
     expect(start.steps).toEqual(['prepare LoginPage']);
     expect(start.isSettled()).toBe(false);
     start.elapse();
@@ -65,8 +73,19 @@ describe('the first screen settling', () => {
     expect(start.isUncovered()).toBe(true);
   });
 
+  it('for a guest whose first pictures do not come: the sign-in code is fetched after the short wait, and the prompt waits for both', async () => {
+    const start = await launch(false);
+    start.elapse();
+    await start.flush();
+    expect(start.steps).toEqual([]);
+    start.waitOver();
+    await start.flush();
+    expect(start.steps).toEqual(['prepare LoginPage', 'open LoginPage']);
+  });
+
   it('for a guest whose prompt fails to open: the screen settles and the home counts as seen all the same', async () => {
     const start = await launch(false, true);
+    start.showPictures();
     start.elapse();
     await start.flush();
     expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);
@@ -78,5 +97,32 @@ describe('the first screen settling', () => {
     start.elapse();
     await start.flush();
     expect(start.steps).toEqual([]);
+  });
+});
+
+describe('the guest prompt clock', () => {
+  it('counts the 500 ms from the platform ready signal, however late the launch comes, and is started once', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.resetModules();
+      const { startGuestPromptClock, guestPromptClock } = await import('./start-up');
+      expect(guestPromptClock()).toBeUndefined();
+      let ready!: () => void;
+      const device = { ready: () => new Promise<void>((resolve) => (ready = resolve)) };
+      let due = false;
+      const clock = startGuestPromptClock(device);
+      void clock.then(() => (due = true));
+      expect(startGuestPromptClock({ ready: async () => undefined })).toBe(clock);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(due).toBe(false);
+      ready();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(due).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(due).toBe(true);
+      expect(guestPromptClock()).toBe(clock);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

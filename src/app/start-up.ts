@@ -5,7 +5,8 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
-import { markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
+import { fetchLoginLogo } from '../pages/login/login-logo';
+import { firstPicturesShown, markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
 import { nextTask } from './idle';
 
 export interface StartUpDeps {
@@ -17,12 +18,34 @@ export interface StartUpDeps {
   nav: Navigation;
   back: BackButtonRule;
   delay?: (ms: number) => Promise<void>;
+  /** Resolves 500 ms after the platform's ready signal (see `startGuestPromptClock`); else timed from the launch. */
+  promptDue?: Promise<void>;
+  /** Resolves once the first screen's pictures are on screen. */
+  picturesShown?: Promise<void>;
 }
 
 export const SPLASH_DELAY_MS = 1000;
 export const GUEST_PROMPT_DELAY_MS = 500;
+/** Longest the sign-in prompt's code waits, once the frame is shown, for the first screen's pictures. */
+export const PROMPT_CODE_WAIT_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let promptClock: Promise<void> | undefined;
+
+/**
+ * Starts the guest prompt's 500 ms at the platform's ready signal, which comes while the screens'
+ * code is still on its way (called by the start page's first script); later calls get the same clock.
+ */
+export function startGuestPromptClock(device: Pick<Device, 'ready'>): Promise<void> {
+  promptClock ??= device.ready().then(() => wait(GUEST_PROMPT_DELAY_MS));
+  return promptClock;
+}
+
+/** The clock started by the start page, if it was. */
+export function guestPromptClock(): Promise<void> | undefined {
+  return promptClock;
+}
 
 /** From launch until the first screen stands. */
 export class StartUp {
@@ -41,6 +64,7 @@ export class StartUp {
 
   async launch(): Promise<void> {
     const { data, storage, translate, device, nav, back } = this.deps;
+    const promptDue = this.deps.promptDue ?? device.ready().then(() => this.delay(GUEST_PROMPT_DELAY_MS));
     await device.ready();
     this.hideSplashScreen();
     device.setStatusBarText(device.platform() === 'ios' ? 'dark' : 'light');
@@ -63,7 +87,7 @@ export class StartUp {
     await nextTask();
     await nav.setRoot('TabsPage');
     this.onChange();
-    void this.promptGuest();
+    void this.promptGuest(promptDue);
     this.checkFcm();
   }
 
@@ -71,18 +95,20 @@ export class StartUp {
     void this.delay(SPLASH_DELAY_MS).then(() => this.deps.device.hideSplash());
   }
 
-  /** A guest is asked to sign in once the stored user is known, and not before 500 ms. */
-  private async promptGuest(): Promise<void> {
+  /** A guest is asked to sign in once the stored user is known, and not before 500 ms after the ready signal. */
+  private async promptGuest(promptDue: Promise<void>): Promise<void> {
     const { data, nav } = this.deps;
-    const waited = this.delay(GUEST_PROMPT_DELAY_MS);
     await data.ready;
     if (data.isSignedIn) {
       markHomeUncovered();
       return;
     }
-    // The sign-in page's code is fetched meanwhile, so the prompt shows as soon as it is due.
+    // The prompt's code and logo once the first screen's pictures are on screen (not sharing the
+    // line with them), or after a short while without them, so the prompt still shows when due.
+    await Promise.race([this.deps.picturesShown ?? firstPicturesShown, this.delay(PROMPT_CODE_WAIT_MS)]);
+    fetchLoginLogo();
     void nav.prepareModal('LoginPage').catch(() => undefined);
-    await waited;
+    await promptDue;
     if (data.isSignedIn) markHomeUncovered();
     // Closed, or failed to open: either way nothing covers the home any more.
     else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).then(markHomeUncovered, markHomeUncovered);

@@ -322,6 +322,32 @@ describe('re-pricing', () => {
     expect(storage.peek('cartList')).toEqual(cart.cartList);
   });
 
+  it('works the totals out once per change of the cart, however many re-priced lines tell of it, and anew after each change', async () => {
+    const { cart, bus, server, data } = await filledCart();
+    const seen: ReturnType<typeof cart.totals>[] = [];
+    bus.subscribe('ChangeCartComplete', () => seen.push(cart.totals()));
+    bus.publish('ChangeCart');
+    server.last('updateCartProduct/').reply({
+      success: 1,
+      data: {
+        102: { variations: [{ variation_id: 102, variation_price: '5', variation_discount_price: '4.5', discount: 10 }] },
+        103: { variations: [{ variation_id: 103, variation_price: '8' }] },
+      },
+    });
+    await settle();
+    const fresh = cartTotals(cart.cartList, data.userData, 2);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toEqual(fresh);
+    expect(seen[1]).toBe(seen[0]);
+    // A quantity changed in place and stored: the next totals are those of the new quantity.
+    Object.assign(cart.cartList[1]!, { customers_basket_quantity: 3, subtotal_variation_price: '24.00' });
+    cart.store();
+    expect(cart.totals()).toEqual(cartTotals(cart.cartList, data.userData, 2));
+    expect(cart.totals().cartTotal).toBe('33.00');
+    cart.calculateTotal();
+    expect(cart.total).toBe('33.00');
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a refusal (toast of its message)', { success: 0, message: 'السعر تغير' }, 1],
     ['a token refusal', { success: 4 }, 0],

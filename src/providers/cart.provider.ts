@@ -105,6 +105,9 @@ export class CartProvider extends Watchable {
   cartList: CartItem[] = [];
   cartlength = 0;
   total = '0';
+  /** Counts the changes of the lines (each is stored): what is worked out from them is kept per revision. */
+  revision = 0;
+  private totalsFor: { key: string; totals: ReturnType<typeof cartTotals> } | null = null;
 
   /** Resolves once the stored cart has been read. */
   readonly loaded: Promise<void>;
@@ -211,8 +214,19 @@ export class CartProvider extends Watchable {
   }
 
   calculateTotal(): void {
-    this.total = cartTotal(this.cartList, this.deps.data.userData, this.decimals());
+    this.total = this.totals().cartTotal;
     this.changed();
+  }
+
+  /**
+   * The amount to pay and the saving over the lines, worked out once per change of the cart (a
+   * re-pricing tells of each line it re-priced, and every listener asks again).
+   */
+  totals(): ReturnType<typeof cartTotals> {
+    const { userData } = this.deps.data;
+    const key = `${this.revision}|${this.decimals()}|${isB2bUser(userData)}`;
+    if (this.totalsFor?.key !== key) this.totalsFor = { key, totals: cartTotals(this.cartList, userData, this.decimals()) };
+    return this.totalsFor.totals;
   }
 
   clearCart(): void {
@@ -326,8 +340,9 @@ export class CartProvider extends Watchable {
     presentToast(this.deps.overlays, text);
   }
 
-  /** Writes the whole list; a write that fails leaves the lines in memory as they are. */
+  /** Writes the whole list after a change of the lines; a write that fails leaves the lines in memory as they are. */
   store(): void {
+    this.revision++;
     void this.deps.storage.set(CART_KEY, this.cartList).catch(() => undefined);
   }
 
@@ -354,6 +369,7 @@ export class CartProvider extends Watchable {
       stored = null; // a read that fails counts as nothing stored
     }
     if (Array.isArray(stored)) this.cartList.push(...stored.filter(isStoredLine));
+    this.revision++;
     this.isLoaded = true;
     this.cartlength = this.cartList.length;
     this.changed();

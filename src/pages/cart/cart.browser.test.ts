@@ -26,6 +26,26 @@ describe('the cart lines and totals', () => {
     expect(page.querySelector('.cart-footer')!.classList.contains('cart-footer-other')).toBe(true);
   });
 
+  it('draws a long cart a step at a time, the totals over every line from the start, and in the end every line', async () => {
+    const lines = Array.from({ length: 60 }, (_, index) => cartLine(index + 1, '10.00', 1 + (index % 2)));
+    const { page, repricing } = await openCart({ lines });
+    await until(() => page.querySelectorAll('.cart-line').length > 0, 'first lines');
+    const first = page.querySelectorAll('.cart-line').length;
+    expect(first).toBeLessThan(lines.length);
+    expect(text(page, '.cart-sub-total-amount')).toBe('SDG\u00a0900.00');
+    await until(() => page.querySelectorAll('.cart-line').length === lines.length, 'every line');
+    expect(texts(page, '.cart-name').at(-1)).toBe('Product 60');
+    // Lines drawn earlier are drawn again when the re-pricing renames them, the first as the last.
+    await until(() => repricing().length === 1, 're-pricing sent');
+    answerRepricing(repricing()[0]!, lines.map((line) => ({ ...line, products_name: `منتج ${String(line.products_id)}` })));
+    await until(() => texts(page, '.cart-name').at(-1) === 'منتج 60', 'renamed');
+    expect(texts(page, '.cart-name')[0]).toBe('منتج 1');
+    // A quantity step in the first group shows at once.
+    tap(page, '.quantity-plus', 0);
+    await page.updateComplete;
+    expect(texts(page, '.quantity-value')[0]).toBe('2');
+  });
+
   it('uses the English footer type in English', async () => {
     const { page } = await openCart({ lines: [plain], language: 'en', currency: '$' });
     await until(() => page.querySelector('.cart-footer') !== null, 'footer');

@@ -2,30 +2,28 @@ import { defineCustomElement as button } from '@ionic/core/components/ion-button
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as select } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as selectOption } from '@ionic/core/components/ion-select-option.js';
-import { chevronForward, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
+import { afterNextFrame } from '../../app/idle';
 import { services } from '../../app/services';
-import { controlLabel } from '../../app/labels';
-import { cartTotals, lineSubtotals, countsDiscounted } from '../../providers/cart.provider';
-import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting, showsFreeDeliveryHint } from '../../providers/checkout-choice';
-import { amountDecimals, isYes, priceText } from '../../providers/price-rules';
+import { lineSubtotals } from '../../providers/cart.provider';
+import { freeDeliveryThreshold, isBelowMinimumOrder, minOrderSetting } from '../../providers/checkout-choice';
+import { amountDecimals } from '../../providers/price-rules';
 import { isRecord, type CartItem, type Product } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
-import { offerTagPicture, StoreChoicePicture } from '../../components/app-product-card';
 import '../../components/app-header';
-import { quantityStepper } from '../../components/quantity-stepper';
+import { cartLines, emptyCart, freeDeliveryCard, LINE_GROUP } from './cart-parts';
 import './cart.css';
 
-define(button, content, footer, header, icon, select, selectOption);
+define(button, content, footer, header);
 
-export const EmptyCartPicture = 'assets/imgs/EmptyCart.png';
+export { EmptyCartPicture } from './cart-parts';
+
+/** Lines drawn with the page (more than a screenful), then how many more each frame, so a long cart never holds the screen. */
+export const FIRST_LINES = LINE_GROUP;
+export const LINES_PER_STEP = 2 * LINE_GROUP;
 
 /** The cart tab: the lines with their quantities and prices, the totals, and the way to the checkout. */
 @customElement('page-cart')
@@ -36,6 +34,9 @@ export class CartPage extends AppPage {
   @state() del: number | null = null;
   /** "Next" is working through its gates: a second tap waits for the answer. */
   @state() private checking = false;
+  /** How many lines are drawn yet: a long cart is drawn a step per frame. */
+  @state() private linesDrawn = FIRST_LINES;
+  private stepping = false;
 
   /** Built with the user signed in when the page was first loaded. */
   private readonly token = services().data.userData.token;
@@ -55,6 +56,15 @@ export class CartPage extends AppPage {
     this.del = freeDeliveryThreshold(services().data);
   }
 
+  protected override updated(): void {
+    if (this.stepping || this.linesDrawn >= services().cart.cartList.length) return;
+    this.stepping = true;
+    void afterNextFrame().then(() => {
+      this.stepping = false;
+      this.linesDrawn += LINES_PER_STEP;
+    });
+  }
+
   protected override ionViewDidEnter(): void {
     this.total();
     services().menu.setSwipe(true);
@@ -71,8 +81,8 @@ export class CartPage extends AppPage {
 
   /** The amount to pay and the saving; the amount is the shared cart total the checkout reads. */
   total(): void {
-    const { cart, data } = services();
-    const totals = cartTotals(cart.cartList, data.userData, amountDecimals(data.currency_code));
+    const { cart } = services();
+    const totals = cart.totals();
     this.cartTotal = totals.cartTotal;
     this.cartDiscountTotal = totals.cartDiscountTotal;
     cart.calculateTotal();
@@ -93,8 +103,9 @@ export class CartPage extends AppPage {
     const { cart, data } = services();
     line.customers_basket_quantity = quantity;
     Object.assign(line, lineSubtotals(line.variation_price, line.variation_discount_price, quantity, amountDecimals(data.currency_code)));
-    this.total();
+    // Stored first: the totals are worked out once per stored change.
     cart.store();
+    this.total();
     this.requestUpdate();
   }
 
@@ -137,10 +148,7 @@ export class CartPage extends AppPage {
     this.checking = true;
     try {
       // The totals must stand on the prices of the currency the customer sees.
-      if (!(await cart.whenPriced())) {
-        services().presentToast(services().translate.t('Some prices could not be updated. Please try again.'));
-        return;
-      }
+      if (!(await cart.whenPriced())) return;
       this.total();
       if (isBelowMinimumOrder(this.cartTotal, data)) {
         const { translate, presentToast } = services();
@@ -160,11 +168,10 @@ export class CartPage extends AppPage {
       userLanguage: data.userLanguage,
       currency_code: data.currency_code,
     };
-    const token = data.userData.token;
     loading.show();
     let reply;
     try {
-      reply = await post('checkProductStock/', body, { token });
+      reply = await post('checkProductStock/', body, { token: data.userData.token });
     } catch {
       loading.hide();
       return;
@@ -173,76 +180,13 @@ export class CartPage extends AppPage {
     if (isStatus(reply, ReplyStatus.Done)) await nav.push(this, 'CheckOutPickupPage');
     else if (isStatus(reply, ReplyStatus.Failed)) presentToast(replyMessage(reply));
     else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-      if (data.signOutFor(token)) void nav.modal('LoginPage');
+      data.logOut();
+      void nav.modal('LoginPage');
     }
   }
 
-  private startShopping(): void {
+  startShopping(): void {
     void services().nav.setRoot('TabsPage', { tabIndex: 0 });
-  }
-
-  private renderFreeDelivery() {
-    const { data, translate } = services();
-    const hint = showsFreeDeliveryHint(this.cartTotal, this.del);
-    return html`<div class="cart-free-delivery" @click=${this.startShopping}>
-      ${hint
-        ? html`<div class="cart-free-delivery-text">
-              <div class="cart-free-delivery-title">${translate.t('BUY MORE FOR FREE  SHIPPING')}</div>
-              <div class="cart-free-delivery-amount">
-                ${translate.t('FREE SHIPPING ON ORDER ABOVE')} <bdi>${data.currency}\u00a0${String(this.del)}</bdi>.
-              </div>
-            </div>
-            <ion-icon aria-hidden="true" class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>`
-        : nothing}
-    </div>`;
-  }
-
-  private renderLine(line: CartItem) {
-    const { data, translate } = services();
-    const tag = isYes(line.is_offer) ? offerTagPicture(data.userLanguage) : undefined;
-    const option = line.attributes?.[0];
-    const open = () => void this.showProductDetail(line);
-    return html`<div class="cart-line">
-      ${tag ? html`<img class="cart-offer" src=${tag} alt="" />` : nothing}
-      <img class="cart-picture" src=${line.products_image ?? ''} alt="" @click=${open} />
-      <div class="cart-body">
-        <div class="cart-heading" @click=${open}>
-          <div class="cart-brand">${line.brand_name ?? ''}</div>
-          <div class="cart-name">${line.products_name ?? ''}</div>
-        </div>
-        ${isYes(line.is_sorvik_choice) ? html`<img class="cart-choice" src=${StoreChoicePicture} alt="" />` : nothing}
-        <div class="cart-row">
-          <div class="cart-weight" @click=${open}>
-            <div class="cart-label">${translate.t('Qty./ Weight')}</div>
-            ${option
-              ? html`<ion-select class="cart-option" interface="alert" disabled .value=${'chosen'} aria-label=${translate.t('Qty./ Weight')}>
-                  <ion-select-option value="chosen">${option.name ?? ''}</ion-select-option>
-                </ion-select>`
-              : html`<div class="cart-weight-text"><bdi>${line.products_weight ?? ''}</bdi></div>`}
-          </div>
-          ${quantityStepper(line.customers_basket_quantity, () => this.qunatityMinus(line), () => this.qunatityPlus(line))}
-        </div>
-        <div class="cart-row">
-          <div class="cart-prices">
-            ${countsDiscounted(line, data.userData)
-              ? html`<s class="price-old">${priceText(data.currency, line.subtotal_variation_price)}</s>
-                  <span class="price-now price-discounted">${priceText(data.currency, line.subtotal_variation_discount_price)}</span>`
-              : html`<span class="price-now">${priceText(data.currency, line.subtotal_variation_price)}</span>`}
-          </div>
-          <button type="button" class="cart-remove tap-area" aria-label=${controlLabel('remove')} @click=${() => void this.cartRemove(line)}><ion-icon aria-hidden="true" .icon=${trash}></ion-icon></button>
-        </div>
-      </div>
-    </div>`;
-  }
-
-  private renderEmpty() {
-    const { translate } = services();
-    return html`<div class="cart-empty">
-      <img class="cart-empty-picture" src=${EmptyCartPicture} alt="" />
-      <div class="cart-empty-title">${translate.t('No Items in your Cart')}</div>
-      <div class="cart-empty-text">${translate.t('Your favorite items are just click away')}</div>
-      <ion-button class="cart-start-shopping" shape="round" size="large" @click=${this.startShopping}>${translate.t('START SHOPPING')}</ion-button>
-    </div>`;
   }
 
   override render() {
@@ -256,15 +200,11 @@ export class CartPage extends AppPage {
       </ion-header>
       <ion-content>
         ${filled
-          ? html`${this.renderFreeDelivery()}
+          ? html`${freeDeliveryCard(this)}
               <div class="cart-lines">
-                ${repeat(
-                  lines,
-                  (line) => line,
-                  (line) => this.renderLine(line),
-                )}
+                ${cartLines(this, lines, this.linesDrawn)}
               </div>`
-          : this.renderEmpty()}
+          : emptyCart(this)}
       </ion-content>
       ${filled
         ? html`<ion-footer class="cart-footer ${type}">

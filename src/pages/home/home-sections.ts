@@ -156,3 +156,19 @@ export function featureSection() {
     )}
   </section>`;
 }
+
+/** Everything below the first collection (out of view at start), as far as it is drawn yet. */
+export function belowFirstCollection(page: HomePage, restDrawn: number) {
+  const { data } = services();
+  const hasCollections = data.collectionList.length > 0;
+  const parts = [
+    () => brandSection(page),
+    () => collectionBanner(),
+    () => categorySection(page),
+    () => featureSection(),
+    () => (hasCollections ? collectionSection(page, data.secondlist, 'home-second-collection', false, 0) : nothing),
+    () => page.newsletter.render(),
+  ];
+  // Step 1 draws the first collection's other cards; each step after it one part more.
+  return parts.slice(0, Math.max(0, restDrawn - 1)).map((part) => part());
+}

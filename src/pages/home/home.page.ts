@@ -7,9 +7,12 @@ import type { Brand, Category, ProductCollection } from '../../providers/records
 import type { TabsPage } from '../tabs/tabs.page';
 import '../../components/app-header';
 import '../../components/app-product';
-import { bannerSection, brandSection, categorySection, collectionBanner, collectionSection, featureSection } from './home-sections';
+import { bannerSection, belowFirstCollection, collectionSection } from './home-sections';
+import { startHomeSliders } from './slider-start';
 import { NewsletterSignUp } from './newsletter-sign-up';
-import { firstScreenSettled, homeUncovered } from '../../app/first-screen-settled';
+import { firstScreenSettled, markFirstPicturesShown } from '../../app/first-screen-settled';
+import { picturesInView } from '../../app/pictures-in-view';
+import { replaceFirstFrame } from '../../app/first-frame';
 import { afterNextFrame, nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
 import './home.css';
@@ -19,27 +22,6 @@ import { defineCustomElement as header } from '@ionic/core/components/ion-header
 import { define } from '../../app/define';
 
 define(content, header);
-
-type Sliders = typeof import('./sliders');
-let sliderCode: Promise<Sliders> | null = null;
-/** The slider code once it has come: a later home page (the tab selected again) starts its sliders at once. */
-let loadedSliders: Sliders | null = null;
-
-/** The slider code, fetched once the page has a slider to start (it is not needed to draw the first screen). */
-function loadSliders(): Promise<Sliders> {
-  sliderCode ??= import('./sliders').then(
-    (sliders) => {
-      sliders.registerSliders();
-      loadedSliders = sliders;
-      return sliders;
-    },
-    (error: unknown) => {
-      sliderCode = null;
-      throw error;
-    },
-  );
-  return sliderCode;
-}
 
 const FEATURES_DELAY_MS = 1000;
 /** The steps drawing what the first screen leaves out: the first collection's other cards, then each part below it (see `rest`). */
@@ -63,7 +45,8 @@ export class HomePage extends AppPage {
   /** Between entering and being about to leave: the banners move by themselves only then. */
   private shown = false;
   private sliderReady = false;
-  private slidersAsked = false;
+  private readonly sliderStart = { asked: false };
+  private picturesWatched = false;
   /** Whether the content below the bar is drawn: it follows the bar in a task of its own. */
   @state() private contentDrawn = false;
   /** How far what the first screen leaves out is drawn: one step more at each idle moment after it. */
@@ -94,6 +77,8 @@ export class HomePage extends AppPage {
   }
 
   override firstUpdated(): void {
+    // The start page's first frame gives way once this bar is drawn.
+    void this.updateComplete.then(() => replaceFirstFrame(this.querySelector('app-header ion-toolbar')));
     // The bar first, the content in the next task: two short tasks, not one long one.
     void nextTask().then(() => {
       this.contentDrawn = true;
@@ -110,30 +95,15 @@ export class HomePage extends AppPage {
 
   protected override updated(): void {
     if (this.sliderReady) this.startSliders();
+    // The first home drawn with its data tells when its pictures are on screen (what waits for them may then use the line).
+    if (!this.picturesWatched && this.contentDrawn && services().data.collectionList.length > 0) {
+      this.picturesWatched = true;
+      void picturesInView(this).then(markFirstPicturesShown);
+    }
   }
 
   private startSliders(): void {
-    if (!loadedSliders) {
-      // Fetched once the drawn screen leaves the main thread idle; the slides stand laid out meanwhile.
-      if (this.querySelector('swiper-container') && !this.slidersAsked) {
-        this.slidersAsked = true;
-        // Nobody sees them behind a guest's sign-in prompt: started once the home can be seen.
-        void homeUncovered.then(() => whenIdle(() =>
-          void loadSliders().then(
-            () => {
-              if (this.isConnected) this.startSliders();
-            },
-            () => (this.slidersAsked = false), // asked again at the next render
-          ),
-        ));
-      }
-      return;
-    }
-    // One slider per task, so the main thread is never held long; until its turn each stands drawn.
-    loadedSliders.startSlidersInTurn(this, (slider) => {
-      // A banner slider started while the page is not shown waits for the page to be entered.
-      if (slider === this.slides && !this.shown) slider.swiper?.autoplay?.stop();
-    });
+    startHomeSliders(this, this.sliderStart, () => this.shown);
   }
 
   /** Once per page, when the platform is ready and the stored language known: banner size and translation language. */
@@ -267,25 +237,9 @@ export class HomePage extends AppPage {
         ${this.contentDrawn
           ? html`${bannerSection(this)}
               ${hasCollections ? collectionSection(this, data.firstlist, 'home-first-collection', true, 2, this.restDrawn > 0 ? Infinity : FIRST_SCREEN_CARDS) : nothing}
-              ${this.rest()}`
+              ${belowFirstCollection(this, this.restDrawn)}`
           : nothing}
       </ion-content>
     `;
-  }
-
-  /** Everything below the first collection (out of view at start), as far as it is drawn yet. */
-  private rest() {
-    const { data } = services();
-    const hasCollections = data.collectionList.length > 0;
-    const parts = [
-      () => brandSection(this),
-      () => collectionBanner(),
-      () => categorySection(this),
-      () => featureSection(),
-      () => (hasCollections ? collectionSection(this, data.secondlist, 'home-second-collection', false, 0) : nothing),
-      () => this.newsletter.render(),
-    ];
-    // Step 1 draws the first collection's other cards; each step after it one part more.
-    return parts.slice(0, Math.max(0, this.restDrawn - 1)).map((part) => part());
   }
 }
