@@ -148,7 +148,10 @@ export class CartPage extends AppPage {
     this.checking = true;
     try {
       // The totals must stand on the prices of the currency the customer sees.
-      if (!(await cart.whenPriced())) return;
+      if (!(await cart.whenPriced())) {
+        services().presentToast(services().translate.t('Some prices could not be updated. Please try again.'));
+        return;
+      }
       this.total();
       if (isBelowMinimumOrder(this.cartTotal, data)) {
         const { translate, presentToast } = services();
@@ -168,10 +171,11 @@ export class CartPage extends AppPage {
       userLanguage: data.userLanguage,
       currency_code: data.currency_code,
     };
+    const token = data.userData.token;
     loading.show();
     let reply;
     try {
-      reply = await post('checkProductStock/', body, { token: data.userData.token });
+      reply = await post('checkProductStock/', body, { token });
     } catch {
       loading.hide();
       return;
@@ -180,8 +184,7 @@ export class CartPage extends AppPage {
     if (isStatus(reply, ReplyStatus.Done)) await nav.push(this, 'CheckOutPickupPage');
     else if (isStatus(reply, ReplyStatus.Failed)) presentToast(replyMessage(reply));
     else if (isStatus(reply, ReplyStatus.TokenRejected)) {
-      data.logOut();
-      void nav.modal('LoginPage');
+      if (data.signOutFor(token)) void nav.modal('LoginPage');
     }
   }
 
