@@ -5,7 +5,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
-import { fetchLoginLogo } from '../pages/login/login-logo';
+import { fetchLoginLogo } from './login-logo';
 import { firstPicturesShown, markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
 import { nextTask } from './idle';
 

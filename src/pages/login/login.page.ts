@@ -9,7 +9,7 @@ import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
-import { fetchLoginLogo, LOGIN_LOGO } from './login-logo';
+import { fetchLoginLogo, LOGIN_LOGO } from '../../app/login-logo';
 import './login.css';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
