@@ -146,7 +146,10 @@ describe('toasts and dialogs', () => {
       new IonicOverlays().toast('تمت الإضافة إلى السلة', 3000);
       await until(() => openToasts().length === 1 && (openToasts()[0]!.positionAnchor as HTMLElement | undefined)?.localName === 'ion-tab-bar');
       home.append(box('ion-footer', 56, 50));
-      document.dispatchEvent(new CustomEvent('ionTabsDidChange'));
+      // As the framework's stack sends it: without bubbling.
+      const stack = document.createElement('div');
+      home.append(stack);
+      stack.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: false }));
       const anchoredOnFooter = () => openToasts().filter((toast) => (toast.positionAnchor as HTMLElement | undefined)?.localName === 'ion-footer');
       await until(() => anchoredOnFooter().length === 1);
       await until(() => openToasts().length === 1);

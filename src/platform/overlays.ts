@@ -100,7 +100,8 @@ export class IonicOverlays implements Overlays {
     // A toast shown on one page can outlive it (a tab tapped right after "Item Added to Cart"): once
     // another page stands, the message moves above what that page keeps at its bottom.
     if (typeof document !== 'undefined') {
-      for (const change of ['ionNavDidChange', 'ionTabsDidChange']) document.addEventListener(change, () => this.replaceShownToast());
+      // A stack's change does not bubble: heard on its way down.
+      document.addEventListener('ionNavDidChange', () => this.replaceShownToast(), true);
     }
   }
 
