@@ -98,7 +98,7 @@ export class IonicOverlays implements Overlays {
     private readonly spinnerCodeAfter: Promise<void> = Promise.resolve(),
   ) {
     // A toast shown on one page can outlive it (a tab tapped right after "Item Added to Cart"): once
-    // another page stands, the message moves above what that page keeps at its bottom.
+    // another page stands, a message that would cover what that page keeps at its bottom moves above it.
     if (typeof document !== 'undefined') {
       // A stack's change does not bubble: heard on its way down.
       document.addEventListener('ionNavDidChange', () => this.replaceShownToast(), true);
@@ -113,9 +113,12 @@ export class IonicOverlays implements Overlays {
     const clock = this.shownToastClock;
     if (!toast?.isConnected || !clock) return;
     const anchor = this.toastAnchor();
-    if (anchor === toast.positionAnchor) return;
+    if (!anchor || anchor === toast.positionAnchor) return;
+    const shown = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    if (!shown || shown.bottom <= anchor.getBoundingClientRect().top) return;
     const left = clock.durationMs - (Date.now() - clock.since);
-    if (left > 500) this.toast(toast.message as string, left);
+    // Moved at once, without fading out and in again.
+    if (left > 500) this.showToast(toast.message as string, left, false);
   }
 
   /**
@@ -123,10 +126,15 @@ export class IonicOverlays implements Overlays {
    * its way in, against the page as it will stand.
    */
   toast(text: string, durationMs: number): void {
-    void withOverlay('toast', ({ toastController }) => toastController.create({ message: text, duration: durationMs, position: 'bottom' }))
+    this.showToast(text, durationMs, true);
+  }
+
+  private showToast(text: string, durationMs: number, animated: boolean): void {
+    void withOverlay('toast', ({ toastController }) => toastController.create({ message: text, duration: durationMs, position: 'bottom', animated }))
       .then(async (toast) => {
         const previous = this.shownToast;
         this.shownToast = toast;
+        if (previous && !animated) previous.animated = false;
         void previous?.dismiss().catch(() => undefined);
         void toast.onDidDismiss().then(() => {
           if (this.shownToast === toast) this.shownToast = null;

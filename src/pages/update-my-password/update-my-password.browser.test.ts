@@ -97,7 +97,8 @@ describe('sending the password change', () => {
     expect(request.body).toEqual({ userLanguage: 'en', old_password: 'amna1234', new_password: 'amna1234', confirm_password: 'amna1234', currency_code: 2 });
     request.reply({ success: '1', message: 'Changed' });
     await until(async () => (await stackTags(shell.app.nav.rootNav)).join() === 'page-tabs', 'back on the tab frame');
-    expect(toasts()).toEqual(['Changed']);
+    // Shown once: on the tab frame it moves above the tab bar, the same message.
+    await until(() => toasts().join('|') === 'Changed', 'one toast');
     expect(shell.app.data.userData).toEqual(user);
   });
 
