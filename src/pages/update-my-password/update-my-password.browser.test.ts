@@ -97,6 +97,8 @@ describe('sending the password change', () => {
     expect(request.body).toEqual({ userLanguage: 'en', old_password: 'amna1234', new_password: 'amna1234', confirm_password: 'amna1234', currency_code: 2 });
     request.reply({ success: '1', message: 'Changed' });
     await until(async () => (await stackTags(shell.app.nav.rootNav)).join() === 'page-tabs', 'back on the tab frame');
+    // The toast moves above the page now shown: the one placed for the left page fades out.
+    await until(() => toasts().length === 1, 'the moved toast alone');
     expect(toasts()).toEqual(['Changed']);
     expect(shell.app.data.userData).toEqual(user);
   });
