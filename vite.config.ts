@@ -37,7 +37,7 @@ export default defineConfig(({ mode }) => {
               // A guest's sign-in prompt, asked for soon after start: the sign-in page with its form
               // fields, and the modal it opens in, one request each rather than a row of small ones.
               { name: 'sign-in', test: (id: string) => /[\\/]src[\\/]pages[\\/]login[\\/]login\.page\.ts$/.test(id), priority: 1 },
-              { name: 'modal', test: (id: string) => /[\\/]ion-modal\.js$/.test(id), priority: 0 },
+              { name: 'modal', test: (id: string) => /[\\/](ion-modal\.js|quick-modal-entrance\.ts)$/.test(id), priority: 0 },
               // The spinner (shown while the home data is on its way) and the other overlays: one
               // request each instead of a dozen small ones beside the start-up requests.
               { name: 'spinner', test: (id: string) => /[\\/](overlay-controllers\.ts|ion-loading\.js)$/.test(id), priority: 1 },

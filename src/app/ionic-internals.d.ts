@@ -14,3 +14,6 @@ declare module '@ionic/core/components/p-G8ZLMFkt.js' {
 declare module '@ionic/core/components/p-BwX2Dc6s.js' {
   export const m: typeof import('@ionic/core/components').menuController;
 }
+declare module '@ionic/core/components/p-D3_0lGfA.js' {
+  export const c: typeof import('@ionic/core/components').createAnimation;
+}

@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorDevice } from '../platform/device';
+import { quickModalEntrance } from '../platform/quick-modal-entrance';
 import type { BackOutcome } from './back-button';
 import { openMenu, alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
@@ -339,6 +340,22 @@ describe('start-up', () => {
     expect(app.nav.modalStack).toEqual(['LoginPage']);
     expect(device.statusBarText).toBe('light');
     await until(() => device.splashHidden === 1, 'splash hidden');
+  });
+
+  it("opens the guest prompt in the quicker entrance, which ends with the page in place and opaque; other modals open the framework's way", async () => {
+    const { app } = await mountShell({ stored: {} });
+    await until(() => app.nav.modalStack.length === 1, 'sign-in prompt');
+    const prompt = document.querySelector('ion-modal')!;
+    expect(prompt.enterAnimation).toBe(quickModalEntrance);
+    await until(() => prompt.classList.contains('show-modal') && getComputedStyle(prompt.shadowRoot!.querySelector('.modal-wrapper')!).opacity === '1', 'prompt standing');
+    const wrapper = getComputedStyle(prompt.shadowRoot!.querySelector('.modal-wrapper')!);
+    expect([wrapper.opacity, wrapper.transform]).toEqual(['1', 'matrix(1, 0, 0, 1, 0, 0)']);
+    expect(Number(getComputedStyle(prompt.shadowRoot!.querySelector('ion-backdrop')!).opacity)).toBeGreaterThan(0);
+    await app.nav.closeTopModal();
+    await until(() => document.querySelectorAll('ion-modal').length === 0, 'prompt closed');
+    void app.nav.modal('LoginPage');
+    await until(() => document.querySelector('ion-modal') !== null, 'sign-in page opened');
+    expect(document.querySelector('ion-modal')!.enterAnimation).toBeUndefined();
   });
 
   it('never asks a signed-in user, even when the stored user arrives after 500 ms', async () => {

@@ -85,9 +85,11 @@ export class StartUp {
     this.rootPage = 'TabsPage';
     // The frame is built in a task of its own: the start is a row of short tasks, not one long one.
     await nextTask();
+    // The prompt's code waits for the first pictures at most this long from the frame being set, not from its transition's end.
+    const codeWait = this.delay(PROMPT_CODE_WAIT_MS);
     await nav.setRoot('TabsPage');
     this.onChange();
-    void this.promptGuest(promptDue);
+    void this.promptGuest(promptDue, codeWait);
     this.checkFcm();
   }
 
@@ -96,7 +98,7 @@ export class StartUp {
   }
 
   /** A guest is asked to sign in once the stored user is known, and not before 500 ms after the ready signal. */
-  private async promptGuest(promptDue: Promise<void>): Promise<void> {
+  private async promptGuest(promptDue: Promise<void>, codeWait: Promise<void>): Promise<void> {
     const { data, nav } = this.deps;
     await data.ready;
     if (data.isSignedIn) {
@@ -105,13 +107,13 @@ export class StartUp {
     }
     // The prompt's code and logo once the first screen's pictures are on screen (not sharing the
     // line with them), or after a short while without them, so the prompt still shows when due.
-    await Promise.race([this.deps.picturesShown ?? firstPicturesShown, this.delay(PROMPT_CODE_WAIT_MS)]);
+    await Promise.race([this.deps.picturesShown ?? firstPicturesShown, codeWait]);
     fetchLoginLogo();
-    void nav.prepareModal('LoginPage').catch(() => undefined);
+    void nav.prepareModal('LoginPage', { quickEntrance: true }).catch(() => undefined);
     await promptDue;
     if (data.isSignedIn) markHomeUncovered();
     // Closed, or failed to open: either way nothing covers the home any more.
-    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled }).then(markHomeUncovered, markHomeUncovered);
+    else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled, quickEntrance: true }).then(markHomeUncovered, markHomeUncovered);
   }
 
   checkFcm(): void {

@@ -27,7 +27,12 @@ export interface ModalOptions {
   always?: boolean;
   /** Told once the modal stands on screen (its opening animation done). */
   presented?: () => void;
+  /** Opens in half the framework's time (the start's sign-in prompt, due soon after the start). */
+  quickEntrance?: boolean;
 }
+
+/** The quicker opening's code, fetched with the modal's; without it the modal opens the framework's way. */
+const quickEntrance = () => import('./quick-modal-entrance').then(({ quickModalEntrance }) => quickModalEntrance, () => undefined);
 
 const RESULT = 'result';
 
@@ -203,19 +208,21 @@ export class Navigation {
   }
 
   /** Fetches what showing `page` as a modal takes (its code and the modal's), ahead of showing it. */
-  async prepareModal(page: PageRef): Promise<void> {
-    await Promise.all([this.tagOf(page), defineOverlay('modal')]);
+  async prepareModal(page: PageRef, options: Pick<ModalOptions, 'quickEntrance'> = {}): Promise<void> {
+    await Promise.all([this.tagOf(page), defineOverlay('modal'), options.quickEntrance ? quickEntrance() : undefined]);
   }
 
   /** Presents the modal; `closed` (wrapped, so that awaiting this does not wait for the close) resolves with its result. */
   private async presentModal(page: PageRef, params: NavParams, options: ModalOptions): Promise<{ closed: Promise<unknown> }> {
     const component = await this.tagOf(page);
+    const enterAnimation = options.quickEntrance ? await quickEntrance() : undefined;
     const element = await withOverlay('modal', ({ modalController }) =>
       modalController.create({
         component,
         componentProps: params,
         backdropDismiss: options.backdropDismiss ?? false,
         cssClass: options.cssClass,
+        enterAnimation,
       }),
     );
     const entry: ModalEntry = { element, page };
