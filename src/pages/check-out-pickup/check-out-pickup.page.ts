@@ -15,11 +15,12 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
+import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { chargesReadable, type DeliveryAddress, type PaymentCharges, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
 import { amountValue, sameId } from '../../providers/price-rules';
 import { isRecord, recordsOf, type Amount, type Id } from '../../providers/records';
-import { isStatus, replyMessage, ReplyStatus, type Body, type ServerReply } from '../../providers/server';
+import { isStatus, replyMessage, ReplyStatus, type Body } from '../../providers/server';
 import '../../components/app-back-button';
 import { addressCard, couponCard, instrumentsCard, paymentMethodsCard, summaryCard, timeSlotCard } from './checkout-cards';
 import { chargesBody, confirmationOf, conversionRate, failedTest } from './checkout-continue';
@@ -83,26 +84,13 @@ export class CheckOutPickupPage extends AppPage {
     }
   }
 
-  /** Posts with the shared spinner up; undefined on a transport failure. */
-  private async send(path: string, body: Body, token: string | undefined): Promise<ServerReply | undefined> {
-    const { post, loading } = services();
-    loading.show();
-    try {
-      return await post(path, body, { token });
-    } catch {
-      return undefined;
-    } finally {
-      loading.hide();
-    }
-  }
-
   private listBody(): Body {
     const { data } = services();
     return { currency_code: data.currency_code, userLanguage: data.userLanguage };
   }
 
   private async loadInstruments(type: 'paymentCard' | 'wallet'): Promise<void> {
-    const reply = await this.send('fetchUserCardData/', { ...this.listBody(), type }, this.token);
+    const reply = await postWithSpinner('fetchUserCardData/', { ...this.listBody(), type }, { token: this.token });
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
       const list = recordsOf<PaymentInstrument>(reply.data);
@@ -122,7 +110,7 @@ export class CheckOutPickupPage extends AppPage {
 
   /** A list whose refusal changes nothing and shows nothing; its first entry is chosen at once. */
   private loadChoices<T>(path: string, take: (list: T[]) => void): void {
-    void this.send(path, this.listBody(), services().data.userData.token).then((reply) => {
+    void postWithSpinner(path, this.listBody(), { token: services().data.userData.token }).then((reply) => {
       if (reply && isStatus(reply, ReplyStatus.Done) && Array.isArray(reply.data)) take(recordsOf<T>(reply.data));
     });
   }
@@ -167,7 +155,7 @@ export class CheckOutPickupPage extends AppPage {
     if (sent !== undefined) body.coupon_code = sent;
     body.currency_code = data.currency_code;
     body.userLanguage = data.userLanguage;
-    const reply = await this.send('validateCoupon/', body, this.token);
+    const reply = await postWithSpinner('validateCoupon/', body, { token: this.token });
     this.applying = false;
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done)) {
@@ -209,7 +197,7 @@ export class CheckOutPickupPage extends AppPage {
       return;
     }
     const token = data.userData.token;
-    const reply = await this.send('getPaymentCharges/', chargesBody(this, slot, rate), token);
+    const reply = await postWithSpinner('getPaymentCharges/', chargesBody(this, slot, rate), { token });
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done) && isRecord(reply.data)) {
       const charges = reply.data as PaymentCharges;
