@@ -105,8 +105,12 @@ for (const language of ['ar', 'en'] as const) {
       await expect(thread).toHaveCount(0);
       await list.locator('.enquiry-add').click();
       await expect(list).toHaveCount(0);
-      await expect(page.locator('page-contact [data-field="customer_name"] input')).toHaveValue('Amna Osman');
-      await expect(page.locator('page-contact [data-field="customer_subject"] input')).toHaveValue('');
+      // The new frame is built while the old one (with the first form, on its hidden tab) is still
+      // leaving: read the form once the old frame has gone.
+      const fresh = page.locator('page-contact');
+      await expect(fresh).toHaveCount(1);
+      await expect(fresh.locator('[data-field="customer_name"] input')).toHaveValue('Amna Osman');
+      await expect(fresh.locator('[data-field="customer_subject"] input')).toHaveValue('');
     } finally {
       await shop.close();
     }
