@@ -75,7 +75,7 @@ export function cartLine(page: CartPage, line: CartItem) {
   const open = () => void page.showProductDetail(line);
   return html`<div class="cart-line">
     ${tag ? html`<img class="cart-offer" src=${tag} alt="" />` : nothing}
-    <img class="cart-picture" src=${line.products_image ?? ''} alt="" @click=${open} />
+    <img class="cart-picture" src=${line.products_image ?? ''} loading="lazy" decoding="async" alt="" @click=${open} />
     <div class="cart-body">
       <div class="cart-heading" @click=${open}>
         <div class="cart-brand">${line.brand_name ?? ''}</div>

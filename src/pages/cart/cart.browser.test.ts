@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { alertReady, openOverlays, stackTags, tables, until } from '../../app/shell.testing';
 import { answerRepricing, cartLine, openCart, signedIn, thresholds } from './cart.testing';
+import { nextStepSize } from './cart.page';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -44,6 +45,18 @@ describe('the cart lines and totals', () => {
     tap(page, '.quantity-plus', 0);
     await page.updateComplete;
     expect(texts(page, '.quantity-value')[0]).toBe('2');
+  });
+
+  it.each([
+    // lines of the last step, ms it took, lines of the next
+    [24, 20, 48],
+    [24, 40, 24],
+    [48, 100, 12],
+    [24, 1000, 12],
+    [24, 1, 96],
+    [24, 0, 96],
+  ])('after a step of %i lines that took %i ms, draws %i lines next (whole groups, within the time a step may take)', (lines, spent, next) => {
+    expect(nextStepSize(lines, spent)).toBe(next);
   });
 
   it('uses the English footer type in English', async () => {

@@ -21,9 +21,20 @@ define(button, content, footer, header);
 
 export { EmptyCartPicture } from './cart-parts';
 
-/** Lines drawn with the page (more than a screenful), then how many more each frame, so a long cart never holds the screen. */
+/** Lines drawn with the page (more than a screenful); then a step per frame, so a long cart never holds the screen. */
 export const FIRST_LINES = LINE_GROUP;
+/** The first step; later steps are sized from how long the last one took, in whole groups. */
 export const LINES_PER_STEP = 2 * LINE_GROUP;
+const MAX_LINES_PER_STEP = 8 * LINE_GROUP;
+/** What one step may spend drawing: long enough that few frames are spent, short enough for a tap to get through. */
+export const STEP_BUDGET_MS = 40;
+
+/** The lines of the next step, from the time the last step of `lines` lines took. */
+export function nextStepSize(lines: number, spentMs: number): number {
+  if (!(spentMs > 0)) return MAX_LINES_PER_STEP;
+  const groups = Math.floor((STEP_BUDGET_MS * lines) / spentMs / LINE_GROUP);
+  return Math.min(MAX_LINES_PER_STEP, Math.max(LINE_GROUP, groups * LINE_GROUP));
+}
 
 /** The cart tab: the lines with their quantities and prices, the totals, and the way to the checkout. */
 @customElement('page-cart')
@@ -37,6 +48,9 @@ export class CartPage extends AppPage {
   /** How many lines are drawn yet: a long cart is drawn a step per frame. */
   @state() private linesDrawn = FIRST_LINES;
   private stepping = false;
+  private linesPerStep = LINES_PER_STEP;
+  /** When the step being drawn started, and how many lines it adds; none between steps. */
+  private step: { started: number; lines: number } | undefined;
 
   /** Built with the user signed in when the page was first loaded. */
   private readonly token = services().data.userData.token;
@@ -57,11 +71,16 @@ export class CartPage extends AppPage {
   }
 
   protected override updated(): void {
+    if (this.step) {
+      this.linesPerStep = nextStepSize(this.step.lines, performance.now() - this.step.started);
+      this.step = undefined;
+    }
     if (this.stepping || this.linesDrawn >= services().cart.cartList.length) return;
     this.stepping = true;
     void afterNextFrame().then(() => {
       this.stepping = false;
-      this.linesDrawn += LINES_PER_STEP;
+      this.step = { started: performance.now(), lines: this.linesPerStep };
+      this.linesDrawn += this.linesPerStep;
     });
   }
 
