@@ -38,18 +38,25 @@ describe('order history list', () => {
     const { server, page, numbers } = await openHistory();
     expect(server.last('getOrders/').body).toEqual({ currency_code: 2, userLanguage: 'ar', page_no: 0 });
     expect(server.last('getOrders/').options.token).toBe('tok');
+    // A short list leaves its end in view, so the list may ask the next page by itself before the
+    // customer scrolls: a scroll asks only when no page is on its way.
+    const asked = () => server.to('getOrders/').length;
+    const scrollToEnd = async (count: number) => {
+      if (!page.list.busy) void page.list.next();
+      await until(() => asked() === count, `request ${String(count)}`);
+    };
     server.last('getOrders/').reply({ success: 1, data: [order(9), order(8)] });
     await until(() => numbers().length === 2, 'page 0');
-    void page.list.next();
+    await scrollToEnd(2);
     server.last('getOrders/').reply({ success: '1', data: [order(7)] });
     await until(() => numbers().length === 3, 'page 1');
-    void page.list.next();
+    await scrollToEnd(3);
     server.last('getOrders/').fail();
-    await until(() => !page.list.busy, 'failed step finished');
-    void page.list.next();
+    await until(() => !page.list.busy || asked() === 4, 'failed step finished');
+    await scrollToEnd(4);
     server.last('getOrders/').reply({ success: 1, data: [order(6)] });
     await until(() => numbers().length === 4, 'page 2');
-    void page.list.next();
+    await scrollToEnd(5);
     server.last('getOrders/').reply({ success: 1, data: [] });
     await until(() => page.list.ended, 'list stopped');
     await page.list.next();
