@@ -4,7 +4,6 @@ const LATEST_MS = 4000;
 let settle!: () => void;
 let codeArrived!: () => void;
 let uncover!: () => void;
-let picturesShown!: () => void;
 
 /**
  * Resolves once the first screen stands whole: the start is over, and for a guest the sign-in
@@ -27,16 +26,6 @@ export const homeUncovered = new Promise<void>((resolve) => (uncover = resolve))
  * not draw (the spinner's code, the sign-in logo) wait for it, so they do not share the line with it.
  */
 export const firstScreenCode = new Promise<void>((resolve) => (codeArrived = resolve));
-
-/**
- * Resolves once the pictures of the first screen in view have loaded (or failed). A guest's
- * sign-in prompt is fetched after them, so it does not hold the first screen's pictures back.
- */
-export const firstPicturesShown = new Promise<void>((resolve) => (picturesShown = resolve));
-
-export function markFirstPicturesShown(): void {
-  picturesShown();
-}
 
 export function markFirstScreenCode(): void {
   codeArrived();

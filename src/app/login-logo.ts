@@ -1,4 +1,4 @@
-/** The sign-in page's logo; the start fetches it early for a guest, who is asked to sign in soon after. */
+/** The sign-in page's logo. */
 export const LOGIN_LOGO = 'assets/imgs/logo.png';
 
 /** Asks for the logo now, so the sign-in page shows it as soon as it is drawn. */

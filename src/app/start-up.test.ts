@@ -16,15 +16,16 @@ async function launch(signedIn: boolean, promptFails = false) {
   void homeUncovered.then(() => (uncovered = true));
   let elapse!: () => void;
   const promptDue = new Promise<void>((resolve) => (elapse = resolve));
-  let showPictures!: () => void;
-  const picturesShown = new Promise<void>((resolve) => (showPictures = resolve));
-  let waitOver!: () => void;
-  const pictureWait = new Promise<void>((resolve) => (waitOver = resolve));
+  let frameSet!: () => void;
+  const frame = new Promise<void>((resolve) => (frameSet = resolve));
   const steps: string[] = [];
   let present: (() => void) | undefined;
   let close: (() => void) | undefined;
   const nav = {
-    setRoot: async () => undefined,
+    setRoot: (page: string) => {
+      steps.push(`root ${page}`);
+      return frame;
+    },
     prepareModal: async (page: string) => void steps.push(`prepare ${page}`),
     modal: async (page: string, _params: unknown, options: { presented?: () => void }) => {
       steps.push(`open ${page}`);
@@ -42,28 +43,30 @@ async function launch(signedIn: boolean, promptFails = false) {
     push: new FakePush(),
     nav,
     back: { handle: async () => undefined },
-    picturesShown,
-    delay: (ms: number) => (ms === 500 ? promptDue : ms === 100 ? pictureWait : new Promise<void>(() => undefined)),
+    delay: (ms: number) => (ms === 500 ? promptDue : new Promise<void>(() => undefined)),
   } as unknown as StartUpDeps;
-  await new StartUp(deps).launch();
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const launched = new StartUp(deps).launch();
+  const flush = async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   await flush();
-  return { steps, flush, elapse, showPictures, waitOver, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered };
+  return { steps, flush, elapse, frameSet, launched, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered };
 }
 
 describe('the first screen settling', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('for a guest: the sign-in code is fetched once the first pictures are shown, the prompt opens at 500 ms, the screen settles once it stands, the home is seen once it is closed', async () => {
+  it('for a guest: the sign-in code is fetched while the frame is set, the prompt opens once both are done, the screen settles once it stands, the home is seen once it is closed', async () => {
     const start = await launch(false);
-    expect(start.steps).toEqual([]);
-    start.showPictures();
-    await start.flush();
-    expect(start.steps).toEqual(['prepare LoginPage']);
-    expect(start.isSettled()).toBe(false);
+    expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage']);
     start.elapse();
     await start.flush();
-    expect(start.steps).toEqual(['prepare LoginPage', 'open LoginPage']);
+    // Due, but the frame is not set yet: nothing opens above a frame that is not there.
+    expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage']);
+    start.frameSet();
+    await start.launched;
+    await start.flush();
+    expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage', 'open LoginPage']);
     expect(start.isSettled()).toBe(false);
     start.present();
     await start.flush();
@@ -73,30 +76,33 @@ describe('the first screen settling', () => {
     expect(start.isUncovered()).toBe(true);
   });
 
-  it('for a guest whose first pictures do not come: the sign-in code is fetched after the short wait, and the prompt waits for both', async () => {
+  it('for a guest whose frame is set before the 500 ms are over: the prompt waits for them', async () => {
     const start = await launch(false);
+    start.frameSet();
+    await start.flush();
+    expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage']);
     start.elapse();
     await start.flush();
-    expect(start.steps).toEqual([]);
-    start.waitOver();
-    await start.flush();
-    expect(start.steps).toEqual(['prepare LoginPage', 'open LoginPage']);
+    expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage', 'open LoginPage']);
   });
 
   it('for a guest whose prompt fails to open: the screen settles and the home counts as seen all the same', async () => {
     const start = await launch(false, true);
-    start.showPictures();
+    start.frameSet();
     start.elapse();
     await start.flush();
     expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);
   });
 
-  it('for a signed-in user: settles as soon as the stored user is known, fetching and opening nothing', async () => {
+  it('for a signed-in user: settles as soon as the frame is set, before the 500 ms are over, fetching and opening nothing', async () => {
     const start = await launch(true);
+    expect([start.isSettled(), start.isUncovered()]).toEqual([false, false]);
+    start.frameSet();
+    await start.flush();
     expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);
     start.elapse();
     await start.flush();
-    expect(start.steps).toEqual([]);
+    expect(start.steps).toEqual(['root TabsPage']);
   });
 });
 

@@ -5,8 +5,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
-import { fetchLoginLogo } from './login-logo';
-import { firstPicturesShown, markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
+import { markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
 import { nextTask } from './idle';
 
 export interface StartUpDeps {
@@ -20,14 +19,10 @@ export interface StartUpDeps {
   delay?: (ms: number) => Promise<void>;
   /** Resolves 500 ms after the platform's ready signal (see `startGuestPromptClock`); else timed from the launch. */
   promptDue?: Promise<void>;
-  /** Resolves once the first screen's pictures are on screen. */
-  picturesShown?: Promise<void>;
 }
 
 export const SPLASH_DELAY_MS = 1000;
 export const GUEST_PROMPT_DELAY_MS = 500;
-/** Longest the sign-in prompt's code waits, once the frame is shown, for the first screen's pictures. */
-export const PROMPT_CODE_WAIT_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -85,11 +80,12 @@ export class StartUp {
     this.rootPage = 'TabsPage';
     // The frame is built in a task of its own: the start is a row of short tasks, not one long one.
     await nextTask();
-    // The prompt's code waits for the first pictures at most this long from the frame being set, not from its transition's end.
-    const codeWait = this.delay(PROMPT_CODE_WAIT_MS);
-    await nav.setRoot('TabsPage');
+    // A guest's prompt (the sign-in page's few KB and the modal's code) is fetched while the frame
+    // is being set: the 500 ms are mostly over by then, and the prompt stands as soon as it is here.
+    const frameSet = nav.setRoot('TabsPage');
+    void this.promptGuest(promptDue, frameSet);
+    await frameSet;
     this.onChange();
-    void this.promptGuest(promptDue, codeWait);
     this.checkFcm();
   }
 
@@ -97,20 +93,18 @@ export class StartUp {
     void this.delay(SPLASH_DELAY_MS).then(() => this.deps.device.hideSplash());
   }
 
-  /** A guest is asked to sign in once the stored user is known, and not before 500 ms after the ready signal. */
-  private async promptGuest(promptDue: Promise<void>, codeWait: Promise<void>): Promise<void> {
+  /** A guest is asked to sign in once the stored user is known and the frame is set, and not before 500 ms after the ready signal. */
+  private async promptGuest(promptDue: Promise<void>, frameSet: Promise<void>): Promise<void> {
     const { data, nav } = this.deps;
+    const framed = frameSet.catch(() => undefined);
     await data.ready;
     if (data.isSignedIn) {
+      await framed;
       markHomeUncovered();
       return;
     }
-    // The prompt's code and logo once the first screen's pictures are on screen (not sharing the
-    // line with them), or after a short while without them, so the prompt still shows when due.
-    await Promise.race([this.deps.picturesShown ?? firstPicturesShown, codeWait]);
-    fetchLoginLogo();
     void nav.prepareModal('LoginPage', { quickEntrance: true }).catch(() => undefined);
-    await promptDue;
+    await Promise.all([promptDue, framed]);
     if (data.isSignedIn) markHomeUncovered();
     // Closed, or failed to open: either way nothing covers the home any more.
     else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled, quickEntrance: true }).then(markHomeUncovered, markHomeUncovered);

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import type { FormModel } from '../providers/form-model';
+import { KEYPADS, type InputFieldOptions } from './field-options';
 import { requiredMark } from './validation-message';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
@@ -8,33 +8,7 @@ import { define } from '../app/define';
 
 define(input, item);
 
-export interface InputFieldOptions<Name extends string> {
-  form: FormModel<Name>;
-  name: Name;
-  /** The label text, already translated; `star` adds the red "*" after it. */
-  label: string;
-  star?: boolean;
-  /** Characters between the label and the star (".", ". "). */
-  labelSuffix?: string;
-  type?: 'text' | 'tel' | 'email' | 'password';
-  placeholder?: string;
-  readonly?: boolean;
-  disabled?: boolean;
-  /** The most characters the field takes. */
-  maxlength?: number;
-  className?: string;
-  /** The field's error lines, drawn directly under it. */
-  lines?: unknown[];
-  onFocus?: () => void;
-  onBlur?: () => void;
-  onClick?: () => void;
-  /** A keydown handler (Enter submitting the form). */
-  onKeydown?: (event: KeyboardEvent) => void;
-  onKeyup?: (event: KeyboardEvent) => void;
-  enterKeyHint?: 'go' | 'next' | 'done';
-}
-
-const KEYPADS = { tel: 'tel', email: 'email', text: undefined, password: undefined } as const;
+export { phoneHint, type InputFieldOptions } from './field-options';
 
 /**
  * A text field with a floating label, bound to a field of a form: it shows the field's value,
@@ -71,13 +45,4 @@ export function inputField<Name extends string>(options: InputFieldOptions<Name>
       ${options.lines ?? nothing}
     </div>
   `;
-}
-
-/** The sample number a phone field shows as its placeholder while it has the focus (the page keeps `mobile_noHasFocus`). */
-export function phoneHint(page: { mobile_noHasFocus: boolean }): Pick<InputFieldOptions<string>, 'placeholder' | 'onFocus' | 'onBlur'> {
-  return {
-    placeholder: page.mobile_noHasFocus ? '0123123123' : undefined,
-    onFocus: () => (page.mobile_noHasFocus = true),
-    onBlur: () => (page.mobile_noHasFocus = false),
-  };
 }

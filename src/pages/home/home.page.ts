@@ -10,8 +10,7 @@ import '../../components/app-product';
 import { bannerSection, belowFirstCollection, collectionSection } from './home-sections';
 import { startHomeSliders } from './slider-start';
 import { NewsletterSignUp } from './newsletter-sign-up';
-import { firstScreenSettled, markFirstPicturesShown } from '../../app/first-screen-settled';
-import { picturesInView } from '../../app/pictures-in-view';
+import { firstScreenSettled } from '../../app/first-screen-settled';
 import { replaceFirstFrame } from '../../app/first-frame';
 import { afterNextFrame, nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
@@ -46,7 +45,6 @@ export class HomePage extends AppPage {
   private shown = false;
   private sliderReady = false;
   private readonly sliderStart = { asked: false };
-  private picturesWatched = false;
   /** Whether the content below the bar is drawn: it follows the bar in a task of its own. */
   @state() private contentDrawn = false;
   /** How far what the first screen leaves out is drawn: one step more at each idle moment after it. */
@@ -95,11 +93,6 @@ export class HomePage extends AppPage {
 
   protected override updated(): void {
     if (this.sliderReady) this.startSliders();
-    // The first home drawn with its data tells when its pictures are on screen (what waits for them may then use the line).
-    if (!this.picturesWatched && this.contentDrawn && services().data.collectionList.length > 0) {
-      this.picturesWatched = true;
-      void picturesInView(this).then(markFirstPicturesShown);
-    }
   }
 
   private startSliders(): void {

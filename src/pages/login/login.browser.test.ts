@@ -42,12 +42,12 @@ describe('sign-in form', () => {
 
   it('shows the telephone placeholder only while the field has the focus', async () => {
     const { page } = await signInPrompt();
-    const input = () => page.querySelector<HTMLIonInputElement>('[data-field="customer_email"] ion-input')!;
-    expect(input().placeholder).toBeUndefined();
-    nativeInput(page, 'customer_email').focus();
+    const input = () => nativeInput(page, 'customer_email');
+    expect(input().hasAttribute('placeholder')).toBe(false);
+    input().focus();
     await until(() => input().placeholder === '0123123123', 'placeholder');
-    nativeInput(page, 'customer_email').blur();
-    await until(() => input().placeholder === undefined, 'no placeholder');
+    input().blur();
+    await until(() => !input().hasAttribute('placeholder'), 'no placeholder');
   });
 
   it('moves the focus to the password field after Enter in the telephone field, also while it is empty', async () => {

@@ -3,7 +3,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { inputField, phoneHint } from '../../components/form-fields';
+import { phoneHint } from '../../components/field-options';
+import { plainField } from '../../components/plain-field';
 import { validationMessage } from '../../components/validation-message';
 import { normalizeDigits } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
@@ -17,7 +18,7 @@ import { define } from '../../app/define';
 
 define(button, content);
 
-// The logo is asked for with the page's code (if the start has not asked already), not only once the page is drawn.
+// The logo is asked for as soon as the page's code is here, not only once the page is drawn.
 fetchLoginLogo();
 
 type LoginField = 'customer_email' | 'customer_password';
@@ -83,7 +84,7 @@ export class LoginPage extends AppPage {
 
   onKeynext(event: KeyboardEvent): void {
     if (event.key !== 'Enter') return;
-    setTimeout(() => void this.querySelector<HTMLIonInputElement>('.login-password ion-input')?.setFocus(), FOCUS_NEXT_DELAY_MS);
+    setTimeout(() => void this.querySelector<HTMLInputElement>('.login-password input')?.focus(), FOCUS_NEXT_DELAY_MS);
   }
 
   onKeysubmit(event: KeyboardEvent): void {
@@ -123,7 +124,7 @@ export class LoginPage extends AppPage {
         <div class="login-logo"><img src=${LOGIN_LOGO} alt="" data-language=${english ? 'en' : 'ar'} /></div>
         <h1 class="login-title">${t('Log In')}</h1>
         <div class="login-form">
-          ${inputField({
+          ${plainField({
             form,
             name: 'customer_email',
             label: t('phone_number'),
@@ -134,7 +135,7 @@ export class LoginPage extends AppPage {
             onKeyup: (event) => this.onKeynext(event),
             lines: [validationMessage(form.shows('customer_email', 'required'), 'Enter Mobile No')],
           })}
-          ${inputField({
+          ${plainField({
             form,
             name: 'customer_password',
             label: t('Your Password'),
