@@ -23,6 +23,9 @@ export function plainField<Name extends string>(options: InputFieldOptions<Name>
           inputmode=${ifDefined(KEYPADS[type])}
           enterkeyhint=${ifDefined(options.enterKeyHint)}
           autocomplete="off"
+          autocapitalize="off"
+          autocorrect="off"
+          spellcheck="false"
           placeholder=${ifDefined(options.placeholder)}
           maxlength=${ifDefined(options.maxlength)}
           ?readonly=${options.readonly ?? false}
