@@ -342,9 +342,14 @@ describe('start-up', () => {
     await until(() => device.splashHidden === 1, 'splash hidden');
   });
 
-  it("opens the guest prompt in the quicker entrance, which ends with the page in place and opaque; other modals open the framework's way", async () => {
+  it("opens the guest prompt in the quicker entrance, drawn when its entrance starts, which ends with the page in place and opaque; other modals open the framework's way", async () => {
+    // What the prompt shows as it starts to come in (it does not wait the framework's frames for a page to be drawn).
+    let drawnAtEntrance: boolean | undefined;
+    document.addEventListener('ionModalWillPresent', (event) => (drawnAtEntrance ??= (event.target as Element).querySelector('page-login [data-field="customer_password"] input') !== null), { once: true });
     const { app } = await mountShell({ stored: {} });
     await until(() => app.nav.modalStack.length === 1, 'sign-in prompt');
+    await until(() => drawnAtEntrance !== undefined, 'entrance started');
+    expect(drawnAtEntrance).toBe(true);
     const prompt = document.querySelector('ion-modal')!;
     expect(prompt.enterAnimation).toBe(quickModalEntrance);
     await until(() => prompt.classList.contains('show-modal') && getComputedStyle(prompt.shadowRoot!.querySelector('.modal-wrapper')!).opacity === '1', 'prompt standing');

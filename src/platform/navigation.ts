@@ -225,6 +225,9 @@ export class Navigation {
         enterAnimation,
       }),
     );
+    // The quick prompt's page is drawn as soon as it is attached (a Lit page renders in a microtask):
+    // it need not wait the two frames the framework leaves other frameworks to mount a page.
+    if (options.quickEntrance) element.keepContentsMounted = true;
     const entry: ModalEntry = { element, page };
     this.modals.push(entry);
     this.notify();
