@@ -1,5 +1,7 @@
 // What a text field of a form is given, shared by the framework's field and the plain one.
+import { nothing } from 'lit';
 import type { FormModel } from '../providers/form-model';
+import { requiredMark } from './validation-message';
 
 export interface InputFieldOptions<Name extends string> {
   form: FormModel<Name>;
@@ -29,6 +31,28 @@ export interface InputFieldOptions<Name extends string> {
 
 /** The on-screen keypad of each kind of field. */
 export const KEYPADS = { tel: 'tel', email: 'email', text: undefined, password: undefined } as const;
+
+/** The label's content: the text, its suffix and, for a required field, the red star. */
+export function fieldLabel(options: InputFieldOptions<string>): unknown[] {
+  return [options.label, options.labelSuffix ?? '', options.star ? requiredMark : nothing];
+}
+
+/**
+ * The field's own handlers, whichever input draws it: the page's focus, click and key handlers,
+ * and on losing the focus the field counts as left before the page hears of it.
+ */
+export function fieldHandlers<Name extends string>(options: InputFieldOptions<Name>) {
+  return {
+    focus: () => options.onFocus?.(),
+    blur: () => {
+      options.form.touch(options.name);
+      options.onBlur?.();
+    },
+    click: () => options.onClick?.(),
+    keydown: (event: KeyboardEvent) => options.onKeydown?.(event),
+    keyup: (event: KeyboardEvent) => options.onKeyup?.(event),
+  };
+}
 
 /** The sample number a phone field shows as its placeholder while it has the focus (the page keeps `mobile_noHasFocus`). */
 export function phoneHint(page: { mobile_noHasFocus: boolean }): Pick<InputFieldOptions<string>, 'placeholder' | 'onFocus' | 'onBlur'> {

@@ -1,7 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { KEYPADS, type InputFieldOptions } from './field-options';
-import { requiredMark } from './validation-message';
+import { fieldHandlers, fieldLabel, KEYPADS, type InputFieldOptions } from './field-options';
 import { defineCustomElement as input } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as item } from '@ionic/core/components/ion-item.js';
 import { define } from '../app/define';
@@ -16,6 +15,7 @@ export { phoneHint, type InputFieldOptions } from './field-options';
  */
 export function inputField<Name extends string>(options: InputFieldOptions<Name>): TemplateResult {
   const { form, name, type = 'text' } = options;
+  const on = fieldHandlers(options);
   return html`
     <div class="form-field ${options.className ?? ''}" data-field=${name}>
       <ion-item lines="full" class="form-field-item">
@@ -30,16 +30,13 @@ export function inputField<Name extends string>(options: InputFieldOptions<Name>
           .maxlength=${options.maxlength}
           .value=${form.text(name)}
           @ionInput=${form.input(name)}
-          @ionFocus=${() => options.onFocus?.()}
-          @ionBlur=${() => {
-            form.touch(name);
-            options.onBlur?.();
-          }}
-          @click=${() => options.onClick?.()}
-          @keydown=${(event: KeyboardEvent) => options.onKeydown?.(event)}
-          @keyup=${(event: KeyboardEvent) => options.onKeyup?.(event)}
+          @ionFocus=${on.focus}
+          @ionBlur=${on.blur}
+          @click=${on.click}
+          @keydown=${on.keydown}
+          @keyup=${on.keyup}
         >
-          <div slot="label">${options.label}${options.labelSuffix ?? ''}${options.star ? requiredMark : nothing}</div>
+          <div slot="label">${fieldLabel(options)}</div>
         </ion-input>
       </ion-item>
       ${options.lines ?? nothing}

@@ -1,8 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { live } from 'lit/directives/live.js';
-import { KEYPADS, type InputFieldOptions } from './field-options';
-import { requiredMark } from './validation-message';
+import { fieldHandlers, fieldLabel, KEYPADS, type InputFieldOptions } from './field-options';
 import './plain-field.css';
 
 /**
@@ -13,10 +12,11 @@ import './plain-field.css';
 export function plainField<Name extends string>(options: InputFieldOptions<Name>): TemplateResult {
   const { form, name, type = 'text' } = options;
   const text = form.text(name);
+  const on = fieldHandlers(options);
   return html`
     <div class="form-field plain-field ${options.className ?? ''}" data-field=${name}>
       <label class="plain-field-box ${text === '' ? '' : 'has-value'}">
-        <span class="plain-field-label" slot="label">${options.label}${options.labelSuffix ?? ''}${options.star ? requiredMark : nothing}</span>
+        <span class="plain-field-label" slot="label">${fieldLabel(options)}</span>
         <span class="plain-field-native"><input
           class="plain-field-input"
           type=${type}
@@ -32,14 +32,11 @@ export function plainField<Name extends string>(options: InputFieldOptions<Name>
           ?disabled=${options.disabled ?? false}
           .value=${live(text)}
           @input=${form.input(name)}
-          @focus=${() => options.onFocus?.()}
-          @blur=${() => {
-            form.touch(name);
-            options.onBlur?.();
-          }}
-          @click=${() => options.onClick?.()}
-          @keydown=${(event: KeyboardEvent) => options.onKeydown?.(event)}
-          @keyup=${(event: KeyboardEvent) => options.onKeyup?.(event)}
+          @focus=${on.focus}
+          @blur=${on.blur}
+          @click=${on.click}
+          @keydown=${on.keydown}
+          @keyup=${on.keyup}
         /></span>
       </label>
       ${options.lines ?? nothing}
