@@ -1,8 +1,9 @@
 // Start-up benchmark (`npm run bench`). Builds the app, prints the gzip sizes of what the start
-// page loads and of every lazy chunk, then times the start on a phone's terms: the built app and
-// a small framework-free page of ours (bench/plain.html) that shows the same first collection
-// from the same sample server, each opened in Chromium with 4x CPU slow-down, 150 ms round trip
-// and 1.6 Mbps, in turns. The time is taken inside the page, when the first product's name shows.
+// page loads and of every lazy chunk, then times the start on a phone's terms: the built app (for a
+// guest, and for a customer stored as signed in) and a small framework-free page of ours
+// (bench/plain.html) that shows the same first collection from the same sample server, each opened
+// in Chromium with 4x CPU slow-down, 150 ms round trip and 1.6 Mbps, in turns. The time is taken
+// inside the page, when the first product's name shows.
 // Last, Lighthouse mobile runs of the home page (the median printed). It prints figures; nothing here passes or fails.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -74,7 +75,10 @@ function watchFirstName() {
   });
 }
 
-async function timeOnce(browser, url, prompt = false) {
+/** A customer of the sample shop, stored as signed in: nobody is asked to sign in at start. */
+const storedCustomer = JSON.stringify({ customers_id: 1, customers_phone: '0912345678', first_name: 'amna', user_type: 'b2c' });
+
+async function timeOnce(browser, url, prompt = false, signedIn = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -89,6 +93,7 @@ async function timeOnce(browser, url, prompt = false) {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowDown });
     await page.addInitScript(watchFirstName);
+    if (signedIn) await page.addInitScript((stored) => localStorage.setItem('CapacitorStorage.userData', stored), storedCustomer);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstNameShown !== undefined, null, { timeout: 120_000, polling: 100 });
     if (!prompt) return await page.evaluate(() => window.__firstNameShown);
@@ -108,14 +113,18 @@ const median = (values) => {
 if (parts.has('start')) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
   const pages = { app: base, plain: `${base}bench-plain.html` };
-  const times = { app: [], plain: [] };
+  const times = { app: [], signedIn: [], plain: [] };
   const promptTimes = [];
   const promptShown = [];
   try {
     for (let run = 0; run < runs; run++) {
       // In turns, each starting every other round, so a drift of the machine weighs on both alike.
-      const order = run % 2 ? ['plain', 'app'] : ['app', 'plain'];
+      const order = run % 2 ? ['plain', 'signedIn', 'app'] : ['app', 'signedIn', 'plain'];
       for (const name of order) {
+        if (name === 'signedIn') {
+          times.signedIn.push(await timeOnce(browser, pages.app, false, true));
+          continue;
+        }
         const time = await timeOnce(browser, pages[name], name === 'app');
         if (name === 'app') {
           times.app.push(time.name);
@@ -130,9 +139,11 @@ if (parts.has('start')) {
   const app = median(times.app);
   const yardstick = median(times.plain);
   console.log(`\nstart-up, first product name shown (4x CPU, ${phone.latencyMs} ms RTT, 1.6 Mbps; median of ${runs}):`);
-  console.log(`  app: ${app.toFixed(0)} ms (runs: ${times.app.map((time) => time.toFixed(0)).join(', ')})`);
+  const signedIn = median(times.signedIn);
+  console.log(`  app, a guest (the home drawn beneath the sign-in prompt once it stands): ${app.toFixed(0)} ms (runs: ${times.app.map((time) => time.toFixed(0)).join(', ')})`);
+  console.log(`  app, signed in (no prompt): ${signedIn.toFixed(0)} ms (runs: ${times.signedIn.map((time) => time.toFixed(0)).join(', ')})`);
   console.log(`  plain page: ${yardstick.toFixed(0)} ms (runs: ${times.plain.map((time) => time.toFixed(0)).join(', ')})`);
-  console.log(`  ratio app / plain: ${(app / yardstick).toFixed(2)}`);
+  console.log(`  ratio app / plain: a guest ${(app / yardstick).toFixed(2)}, signed in ${(signedIn / yardstick).toFixed(2)}`);
   console.log(`  start JavaScript (gzip): ${kb(sizes.startJs.bytes)}`);
   console.log(`  a guest's sign-in prompt, after the tab frame is attached: starts opening ${median(promptShown).toFixed(0)} ms (runs: ${promptShown.map((time) => time.toFixed(0)).join(', ')}), stands (its opening done) ${median(promptTimes).toFixed(0)} ms (runs: ${promptTimes.map((time) => time.toFixed(0)).join(', ')})`);
 }

@@ -4,6 +4,7 @@ const LATEST_MS = 4000;
 let settle!: () => void;
 let codeArrived!: () => void;
 let uncover!: () => void;
+let contentDue!: () => void;
 
 /**
  * Resolves once the first screen stands whole: the start is over, and for a guest the sign-in
@@ -22,6 +23,16 @@ export const firstScreenSettled = new Promise<void>((resolve) => {
 export const homeUncovered = new Promise<void>((resolve) => (uncover = resolve));
 
 /**
+ * Resolves once the home's content is to be drawn: as soon as the user is known to be signed in; for
+ * a guest once the sign-in prompt, which covers the home whole, stands (or does not open). Drawn
+ * beneath a prompt on its way in, it would hold the prompt back, and nobody would see it.
+ */
+export const homeContentDue = new Promise<void>((resolve) => {
+  contentDue = resolve;
+  setTimeout(resolve, LATEST_MS);
+});
+
+/**
  * Resolves once the first screen's code has come and run. Start-up fetches the first screen does
  * not draw (the spinner's code, the sign-in logo) wait for it, so they do not share the line with it.
  */
@@ -31,11 +42,18 @@ export function markFirstScreenCode(): void {
   codeArrived();
 }
 
+/** Nobody is to be asked to sign in: the home's content is drawn at once. */
+export function markNoPrompt(): void {
+  contentDue();
+}
+
 export function markFirstScreenSettled(): void {
+  contentDue();
   settle();
 }
 
 export function markHomeUncovered(): void {
+  contentDue();
   settle();
   uncover();
 }

@@ -9,11 +9,13 @@ async function launch(signedIn: boolean, promptFails = false) {
   // A fresh copy of the settling gate for every case.
   vi.resetModules();
   const { StartUp } = await import('./start-up');
-  const { firstScreenSettled, homeUncovered } = await import('./first-screen-settled');
+  const { firstScreenSettled, homeUncovered, homeContentDue } = await import('./first-screen-settled');
   let settled = false;
   let uncovered = false;
+  let contentDue = false;
   void firstScreenSettled.then(() => (settled = true));
   void homeUncovered.then(() => (uncovered = true));
+  void homeContentDue.then(() => (contentDue = true));
   let elapse!: () => void;
   const promptDue = new Promise<void>((resolve) => (elapse = resolve));
   let frameSet!: () => void;
@@ -50,13 +52,13 @@ async function launch(signedIn: boolean, promptFails = false) {
     for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
   await flush();
-  return { steps, flush, elapse, frameSet, launched, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered };
+  return { steps, flush, elapse, frameSet, launched, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered, isContentDue: () => contentDue };
 }
 
 describe('the first screen settling', () => {
   beforeEach(() => vi.useRealTimers());
 
-  it('for a guest: the sign-in code is fetched while the frame is set, the prompt opens once both are done, the screen settles once it stands, the home is seen once it is closed', async () => {
+  it("for a guest: the sign-in code is fetched while the frame is set, the prompt opens once both are done, the screen settles and the home's content is drawn once it stands, the home is seen once it is closed", async () => {
     const start = await launch(false);
     expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage']);
     start.elapse();
@@ -67,10 +69,10 @@ describe('the first screen settling', () => {
     await start.launched;
     await start.flush();
     expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage', 'open LoginPage']);
-    expect(start.isSettled()).toBe(false);
+    expect([start.isSettled(), start.isContentDue()]).toEqual([false, false]);
     start.present();
     await start.flush();
-    expect([start.isSettled(), start.isUncovered()]).toEqual([true, false]);
+    expect([start.isSettled(), start.isUncovered(), start.isContentDue()]).toEqual([true, false, true]);
     start.close();
     await start.flush();
     expect(start.isUncovered()).toBe(true);
@@ -91,12 +93,12 @@ describe('the first screen settling', () => {
     start.frameSet();
     start.elapse();
     await start.flush();
-    expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);
+    expect([start.isSettled(), start.isUncovered(), start.isContentDue()]).toEqual([true, true, true]);
   });
 
-  it('for a signed-in user: settles as soon as the frame is set, before the 500 ms are over, fetching and opening nothing', async () => {
+  it("for a signed-in user: the home's content is drawn at once, the screen settles as soon as the frame is set, before the 500 ms are over, fetching and opening nothing", async () => {
     const start = await launch(true);
-    expect([start.isSettled(), start.isUncovered()]).toEqual([false, false]);
+    expect([start.isSettled(), start.isUncovered(), start.isContentDue()]).toEqual([false, false, true]);
     start.frameSet();
     await start.flush();
     expect([start.isSettled(), start.isUncovered()]).toEqual([true, true]);

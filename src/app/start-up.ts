@@ -5,7 +5,7 @@ import type { KeyValueStorage } from '../platform/storage';
 import type { Translator } from '../platform/translate';
 import type { DataProvider } from '../providers/data.provider';
 import type { BackButtonRule } from './back-button';
-import { markFirstScreenSettled, markHomeUncovered } from './first-screen-settled';
+import { markFirstScreenSettled, markHomeUncovered, markNoPrompt } from './first-screen-settled';
 import { nextTask } from './idle';
 
 export interface StartUpDeps {
@@ -99,6 +99,7 @@ export class StartUp {
     const framed = frameSet.catch(() => undefined);
     await data.ready;
     if (data.isSignedIn) {
+      markNoPrompt();
       await framed;
       markHomeUncovered();
       return;

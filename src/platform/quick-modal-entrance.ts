@@ -5,8 +5,13 @@ import { c as createAnimation } from '@ionic/core/components/p-D3_0lGfA.js';
 
 export { createAnimation };
 
-/** Half the framework's 280 ms: the start's sign-in prompt rises and fades in the same way, sooner. */
-export const QUICK_ENTRANCE_MS = 140;
+/**
+ * A little over a third of the framework's 280 ms: the start's sign-in prompt rises and fades in the
+ * same way, sooner. At start the main thread is still drawing the home, and the opening's first
+ * frame (the prompt's own layout) comes some 40 ms after it begins, so the prompt stands about 60 ms
+ * after this time.
+ */
+export const QUICK_ENTRANCE_MS = 100;
 
 /**
  * The framework's phone opening of a modal (the backdrop darkening, the page rising 40 px as it

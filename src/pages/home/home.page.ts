@@ -10,7 +10,7 @@ import '../../components/app-product';
 import { bannerSection, belowFirstCollection, collectionSection } from './home-sections';
 import { startHomeSliders } from './slider-start';
 import { NewsletterSignUp } from './newsletter-sign-up';
-import { firstScreenSettled } from '../../app/first-screen-settled';
+import { firstScreenSettled, homeContentDue } from '../../app/first-screen-settled';
 import { replaceFirstFrame } from '../../app/first-frame';
 import { afterNextFrame, nextTask, whenIdle } from '../../app/idle';
 import { contentReady } from './content-ready';
@@ -77,8 +77,9 @@ export class HomePage extends AppPage {
   override firstUpdated(): void {
     // The start page's first frame gives way once this bar is drawn.
     void this.updateComplete.then(() => replaceFirstFrame(this.querySelector('app-header ion-toolbar')));
-    // The bar first, the content in the next task: two short tasks, not one long one.
-    void nextTask().then(() => {
+    // The bar first, the content in a later task: two short tasks, not one long one. For a guest the
+    // content waits until the sign-in prompt stands over it.
+    void homeContentDue.then(() => nextTask()).then(() => {
       this.contentDrawn = true;
       // What lies outside the first screen waits until it has settled (for a guest: the sign-in prompt stands).
       void firstScreenSettled.then(() => this.drawRestInTurn());
