@@ -36,9 +36,15 @@ export interface PagedListOptions<Item> {
   spinner: Spinner;
   /** Called after the list or its state changed. */
   onChange?(): void;
-  /** Sees every reply the list took into account, after it did (counts, messages), with the page it answers. */
-  onReply?(reply: ServerReply, page: number): void;
+  /**
+   * Sees every reply the list took into account, after it did (counts, messages), with the page it
+   * answers and whether the list asked that page by itself (to fill the view) rather than for the customer.
+   */
+  onReply?(reply: ServerReply, page: number, askedByList: boolean): void;
 }
+
+/** Who asks for a page: the customer (a scroll, a tap, the page's own first page) or the list itself, filling the view. */
+export type Asker = 'customer' | 'list';
 
 export interface StartOptions {
   /** Keep the shown products until the first page arrives and replaces them (a new sort order). */
@@ -56,9 +62,15 @@ export class PagedList<Item = Product> {
   page = 0;
   /** The list asks no more (its endless list is switched off). */
   ended = false;
+  /** The last request of this run did not come (a transport failure); cleared by the next ask. */
+  failed = false;
+  /** The last reply taken brought no new entry: the list does not ask again by itself. */
+  lastPageEmpty = false;
 
   private runs = 0;
   private step: Promise<void> | null = null;
+  /** Who wants the page under way: the customer, once they ask for it too while the list asks by itself. */
+  private stepAskedBy: Asker = 'customer';
 
   constructor(private readonly options: PagedListOptions<Item>) {}
 
@@ -77,6 +89,8 @@ export class PagedList<Item = Product> {
     this.runs += 1;
     this.page = 0;
     this.ended = false;
+    this.failed = false;
+    this.lastPageEmpty = false;
     this.step = null;
     if (!options.keepShown) this.products = [];
     this.options.onChange?.();
@@ -84,14 +98,20 @@ export class PagedList<Item = Product> {
   }
 
   /** The next step of the endless list; resolves when the step is finished, however it ends. */
-  next(): Promise<void> {
-    if (this.step) return this.step;
+  next(by: Asker = 'customer'): Promise<void> {
+    if (this.step) {
+      if (by === 'customer') this.stepAskedBy = 'customer';
+      return this.step;
+    }
     if (this.ended) return Promise.resolve();
-    return this.ask();
+    return this.ask(by);
   }
 
-  private ask(): Promise<void> {
+  private ask(by: Asker = 'customer'): Promise<void> {
     const { request, spinner } = this.options;
+    const wasFailed = this.failed;
+    this.failed = false;
+    this.stepAskedBy = by;
     const generation = this.runs;
     const asked = this.page;
     if (asked === 0) spinner.show();
@@ -112,24 +132,29 @@ export class PagedList<Item = Product> {
         if (!current()) return;
         this.step = null;
         if (asked === 0) spinner.hide();
-        this.take(reply, asked);
+        this.take(reply, asked, this.stepAskedBy === 'list');
       },
       () => {
         if (!current()) return;
         this.step = null;
+        this.failed = true;
         if (asked === 0) spinner.hide();
         this.options.onChange?.();
       },
     );
     this.step = step;
+    // What the last failure drew (a retry at the list's end) gives way to the request under way.
+    if (wasFailed) this.options.onChange?.();
     return step;
   }
 
-  private take(reply: ServerReply, asked: number): void {
+  private take(reply: ServerReply, asked: number, askedByList: boolean): void {
     const { rule } = this.options;
     const done = isStatus(reply, ReplyStatus.Done);
     const products = this.options.items ? this.options.items(reply) : (replyProducts(reply) as Item[]);
-    if (rule.takes === 'every-reply' || done) {
+    const taken = rule.takes === 'every-reply' || done;
+    this.lastPageEmpty = !taken || products.length === 0;
+    if (taken) {
       // The first page replaces whatever a restart left on screen.
       if (asked === 0) this.products = [];
       this.products = [...this.products, ...products];
@@ -137,7 +162,7 @@ export class PagedList<Item = Product> {
     }
     if (isStatus(reply, ReplyStatus.Failed)) this.ended = true;
     else if (done && products.length === 0 && rule.endsOnEmptyPage) this.ended = true;
-    this.options.onReply?.(reply, asked);
+    this.options.onReply?.(reply, asked, askedByList);
     this.options.onChange?.();
   }
 }

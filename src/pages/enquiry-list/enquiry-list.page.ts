@@ -50,7 +50,7 @@ export class EnquiryListPage extends AppPage {
       const { data, post } = services();
       return post('fetchEnquiryList/', { page_no: page, userLanguage: data.userLanguage, currency_code: data.currency_code }, { token: this.headerToken });
     },
-    onReply: (reply) => this.takeReply(reply),
+    onReply: (reply, _page, askedByList) => this.takeReply(reply, askedByList),
     onChange: () => this.requestUpdate(),
   });
 
@@ -71,11 +71,11 @@ export class EnquiryListPage extends AppPage {
     void this.list.start();
   }
 
-  /** A page's reply beyond its entries: a refusal's message, or a rejected token. */
-  private takeReply(reply: ServerReply): void {
+  /** A page's reply beyond its entries: a refusal's message (none for a page the list asked by itself), or a rejected token. */
+  private takeReply(reply: ServerReply, askedByList: boolean): void {
     if (isStatus(reply, ReplyStatus.Done)) return;
     if (isStatus(reply, ReplyStatus.TokenRejected)) void this.signInAgain();
-    else services().presentToast(replyMessage(reply));
+    else if (!askedByList) services().presentToast(replyMessage(reply));
   }
 
   private async signInAgain(): Promise<void> {

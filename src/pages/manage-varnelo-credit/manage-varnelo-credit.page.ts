@@ -50,7 +50,7 @@ export class ManageVarneloCreditPage extends AppPage {
       const { data, post } = services();
       return post('fetchWalletTransaction/', { page_no: page, userLanguage: data.userLanguage, currency_code: data.currency_code }, { token: this.headerToken });
     },
-    onReply: (reply, page) => this.takeReply(reply, page),
+    onReply: (reply, page, askedByList) => this.takeReply(reply, page, askedByList),
     onChange: () => this.requestUpdate(),
   });
   private watcher = this.watch(() => [services().data, services().translate]);
@@ -72,7 +72,8 @@ export class ManageVarneloCreditPage extends AppPage {
     return this.list.next();
   }
 
-  private takeReply(reply: ServerReply, page: number): void {
+  /** A page the list asked by itself to fill the view is quiet: its refusal only ends the list. */
+  private takeReply(reply: ServerReply, page: number, askedByList: boolean): void {
     const { data, nav, payments } = services();
     if (isStatus(reply, ReplyStatus.Done)) {
       this.current_wallet_balance = reply.current_wallet_balance;
@@ -83,7 +84,7 @@ export class ManageVarneloCreditPage extends AppPage {
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
       if (!data.signOutFor(this.headerToken)) return;
       void nav.replaceWith(this, 'LoginPage');
-    } else {
+    } else if (!askedByList) {
       this.presentToast(replyMessage(reply));
     }
   }

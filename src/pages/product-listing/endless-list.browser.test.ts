@@ -3,7 +3,7 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/structure.css';
 import '../../theme.css';
 import { afterEach, describe, expect, it } from 'vitest';
-import { stackTags, until } from '../../app/shell.testing';
+import { openOverlays, stackTags, tables, until } from '../../app/shell.testing';
 import type { SentRequest } from '../../providers/testing';
 import { serviceShell, type ServiceShell } from '../enquiry-list/enquiries.testing';
 import { settleUi } from '../login/auth.testing';
@@ -132,5 +132,66 @@ describe('filling the view', () => {
     shell.server.to(products.path)[1]!.reply(products.page(3, 2));
     await frames();
     expect(asked(shell, products)).toEqual([0, 1]);
+  });
+});
+
+/** What a list does with the page it asked by itself to fill the view, and with a page the customer scrolled for. */
+describe('the list asking by itself', () => {
+  const [listing, , , credit] = lists as [ListCase, ListCase, ListCase, ListCase];
+  type Answer = (request: SentRequest, list: ListCase) => void;
+  interface OwnAskCase {
+    name: string;
+    answer: Answer;
+    /** The pages asked once the answer is taken and the view has had time to ask more. */
+    asked: number[];
+    ended: boolean;
+    retry: boolean;
+  }
+  const cases: OwnAskCase[] = [
+    // A server that marks its end with empty pages was asked at every frame.
+    { name: 'an empty page ends its own asking', answer: (request, list) => request.reply(list.page(3, 0)), asked: [0, 1], ended: false, retry: false },
+    { name: 'a refused page ends the list without a toast', answer: (request) => request.reply({ success: 0, message: 'No more transactions' }), asked: [0, 1], ended: true, retry: false },
+    { name: 'a page that did not come leaves a retry at the end', answer: (request) => request.fail(), asked: [0, 1], ended: false, retry: true },
+    { name: 'a page that fills the view asks nothing more', answer: (request, list) => request.reply(list.page(3, 30)), asked: [0, 1], ended: false, retry: false },
+  ];
+
+  describe.each([
+    [listing, 'ar'],
+    [credit, 'en'],
+  ] as const)('$0.name in $1', (list, language) => {
+    it.each(cases)('$name', async ({ answer, asked: expected, ended, retry }) => {
+      const shell = await serviceShell({ language });
+      await list.open(shell);
+      (await pageRequest(shell, list, 0)).reply(list.page(1, 2));
+      answer(await pageRequest(shell, list, 1), list);
+      await frames(20);
+      expect(asked(shell, list)).toEqual(expected);
+      expect(openOverlays('ion-toast')).toHaveLength(0);
+      const scroll = document.querySelector<HTMLIonInfiniteScrollElement>('.ion-page:not(.ion-page-hidden) ion-infinite-scroll')!;
+      expect(scroll.disabled).toBe(ended);
+      const button = document.querySelector<HTMLButtonElement>('.ion-page:not(.ion-page-hidden) button.endless-retry');
+      expect(button !== null).toBe(retry);
+      if (!button) return;
+      // Drawn in the language shown; a tap (or the keyboard) asks for the same page again.
+      expect(button.textContent?.trim()).toBe(tables[language]['Could not load. Tap to try again.']);
+      button.focus();
+      button.click();
+      (await pageRequest(shell, list, 2)).reply(list.page(3, 2));
+      await until(() => shown(list) === 4, 'the page asked again shown');
+      expect(asked(shell, list).slice(0, 3)).toEqual([0, 1, 1]);
+      expect(document.querySelector('.ion-page:not(.ion-page-hidden) button.endless-retry')).toBeNull();
+    });
+  });
+
+  it('keeps the toast of a refused page the customer scrolled for', async () => {
+    const shell = await serviceShell();
+    await credit.open(shell);
+    (await pageRequest(shell, credit, 0)).reply(credit.page(1, 30));
+    await until(() => shown(credit) === 30, 'first page shown');
+    await frames();
+    expect(asked(shell, credit)).toEqual([0]);
+    await document.querySelector<HTMLIonContentElement>('page-manage-varnelo-credit ion-content')!.scrollToBottom(0);
+    (await pageRequest(shell, credit, 1)).reply({ success: 0, message: 'No more transactions' });
+    await until(() => openOverlays('ion-toast').some((toast) => (toast as HTMLIonToastElement).message === 'No more transactions'), 'the refusal told');
   });
 });

@@ -3,7 +3,7 @@
 import { defineCustomElement as infiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as infiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { define } from '../../app/define';
-import { html, noChange, type ElementPart, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { html, noChange, nothing, type ElementPart, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -13,9 +13,13 @@ import { pageCall, postProductList, type ProductList } from '../../providers/pro
 import type { Product } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
 
+import './endless-list.css';
+
 define(infiniteScroll, infiniteScrollContent);
 
 const restarts = new WeakMap<PagedList<unknown>, number>();
+/** Lists asking again for a page that did not come, from their retry button. */
+const retrying = new WeakSet<PagedList<unknown>>();
 
 /** How near the end of the list the next page is asked for: a share of the view's height, as the endless list's threshold. */
 const NEAR_END_SHARE = 0.15;
@@ -59,7 +63,9 @@ export function restartList(list: PagedList<unknown>, options?: StartOptions): P
  * The endless list asks only when the customer scrolls; a page that does not fill the view cannot
  * be scrolled, and the rest of the list would never come. So after every page (and whenever the
  * view changes size) the list asks for the next one while its end is in view and it has not ended.
- * A page asked this way that does not come (a transport failure) is not asked again by itself.
+ * It asks by itself only while the last page brought new entries: a server that marks its end with
+ * empty pages is asked one page past what it shows, not at every frame. A page asked this way that
+ * does not come (a transport failure) is not asked again by itself: the list's end offers a retry.
  */
 class FillView extends AsyncDirective {
   private list: PagedList<unknown> | undefined;
@@ -116,7 +122,7 @@ class FillView extends AsyncDirective {
   private async check(): Promise<void> {
     const { list, element } = this;
     // Page 0 is the page's own to ask; a step under way reports when it is done.
-    if (!list || !element?.isConnected || list.ended || list.busy || list.page === 0) return;
+    if (!list || !element?.isConnected || !asksByItself(list)) return;
     const scroller = await element.closest('ion-content')?.getScrollElement().catch(() => undefined);
     if (!scroller || !this.isConnected) return;
     this.watchSize(scroller);
@@ -125,22 +131,42 @@ class FillView extends AsyncDirective {
     const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
     if (below > scroller.clientHeight * NEAR_END_SHARE) return;
     const key = `${list.generation}:${list.page}`;
-    if (key === this.asked || list.ended || list.busy) return;
+    if (key === this.asked || !asksByItself(list)) return;
     this.asked = key;
-    await list.next();
+    await list.next('list');
     this.scheduleCheck();
   }
 }
 
+/** Page 0 is the page's own to ask; a step under way reports when it is done. */
+function asksByItself(list: PagedList<unknown>): boolean {
+  return !list.ended && !list.busy && list.page > 0 && !list.lastPageEmpty && !list.failed;
+}
+
 const fillView = directive(FillView);
 
+/**
+ * After a page that did not come, the list's end is a button that asks for it again: a short list
+ * cannot be scrolled to ask, and nothing else would bring the rest.
+ */
+function retry(list: PagedList<unknown>) {
+  // The first page shows the app's spinner; a later one, asked again here, shows this one.
+  if (list.busy && retrying.has(list) && list.page > 0) return html`<div class="endless-retrying"><ion-spinner name="crescent"></ion-spinner></div>`;
+  if (!list.failed || list.ended) return nothing;
+  const again = () => {
+    retrying.add(list);
+    void list.next().finally(() => retrying.delete(list));
+  };
+  return html`<button type="button" class="endless-retry" @click=${again}>${services().translate.t('Could not load. Tap to try again.')}</button>`;
+}
+
 export function endlessList(list: PagedList<unknown>, className: string) {
-  return keyed(
+  return html`${keyed(
     restarts.get(list) ?? 0,
     html`<ion-infinite-scroll class=${className} threshold="15%" ${fillView(list)} .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
       <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
     </ion-infinite-scroll>`,
-  );
+  )}${retry(list)}`;
 }
 
 /** The list's records as cards in a box of their own, in the list's order, with the endless list under them. */
