@@ -2,7 +2,7 @@ import { SimpleEventBus } from '../platform/bus';
 import { CapacitorDevice, type Device } from '../platform/device';
 import { DeviceLocation, type LocationService } from '../platform/location';
 import { MemoryMapService, NoMapService, ScriptMapService, type MapService } from '../platform/map';
-import { Navigation } from '../platform/navigation';
+import { Navigation, PageNotLoaded } from '../platform/navigation';
 import { IonicOverlays, type Overlays } from '../platform/overlays';
 import { CapacitorPush, type PushService } from '../platform/push';
 import { DeviceSecretStore, PreferencesStorage, type KeyValueStorage, type SecretStore } from '../platform/storage';
@@ -67,7 +67,8 @@ export function buildServices(parts: PlatformParts): AppServices {
   parts.translate.setDefaultLang('ar');
   const data = new DataProvider({ ...parts, users: new UserStore(parts.storage, parts.secrets), bus, loading });
   const cart = new CartProvider({ data, post: parts.post, storage: parts.storage, bus, translate: parts.translate, overlays: parts.overlays, loading });
-  const nav = new Navigation({ tagOf: pageTag }, parts.overlays.guard);
+  const notLoaded = () => presentToast(parts.overlays, parts.translate.t('This page could not be opened. Check your connection and try again.'));
+  const nav = new Navigation({ tagOf: pageTag }, parts.overlays.guard, notLoaded);
   const lastPoint = new LastPoint(parts.strings);
   const payments = new Payments({ post: parts.post });
   // published by the sign-out
@@ -78,10 +79,18 @@ export function buildServices(parts: PlatformParts): AppServices {
   return { ...parts, bus, loading, data, cart, payments, nav, lastPoint, menu: new MenuService(), presentToast: (text) => presentToast(parts.overlays, text) };
 }
 
-/** The element name of a registered page, its code loaded first. */
+/**
+ * The element name of a registered page, its code loaded first. A load that fails (no network) is
+ * not kept: the next call fetches again, and the build's preload helper puts a failed style sheet
+ * back in the page to be fetched anew.
+ */
 export async function pageTag(name: string): Promise<string> {
   const entry = PAGES.get(name);
   if (!entry) throw new Error(`no page is registered as ${name}`);
-  await entry.load();
+  try {
+    await entry.load();
+  } catch (cause) {
+    throw new PageNotLoaded(name, { cause });
+  }
   return `page-${entry.segment}`;
 }

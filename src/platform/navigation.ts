@@ -10,8 +10,19 @@ export interface BuiltInPage {
 export type PageRef = string | BuiltInPage;
 
 export interface PageLookup {
-  /** The element name of a registered page, its module loaded. */
+  /** The element name of a registered page, its module loaded; rejects with `PageNotLoaded` when its code or style did not come. */
   tagOf(name: string): Promise<string>;
+}
+
+/** A page's code or style could not be fetched (no network): nothing opens, and the next opening fetches it again. */
+export class PageNotLoaded extends Error {
+  constructor(
+    readonly page: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`the code of ${page} could not be loaded`, options);
+    this.name = 'PageNotLoaded';
+  }
 }
 
 interface ModalEntry {
@@ -95,10 +106,14 @@ export class Navigation {
   private readonly modals: ModalEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
-  /** @param guard the app's one guard, shared with the overlay service's dialogs. */
+  /**
+   * @param guard the app's one guard, shared with the overlay service's dialogs.
+   * @param notLoaded tells the customer that a page they asked for could not be opened (its code did not come).
+   */
   constructor(
     private readonly pages: PageLookup,
     readonly guard: OpeningGuard = new OpeningGuard(),
+    private readonly notLoaded: () => void = () => undefined,
   ) {}
 
   attachRoot(nav: HTMLIonNavElement): void {
@@ -120,25 +135,46 @@ export class Navigation {
   }
 
   /**
+   * The element name of a page the customer is opening, or undefined when its code did not come:
+   * the customer is told, the screen shown stays, and the next opening fetches the code again.
+   */
+  async tagToOpen(page: PageRef): Promise<string | undefined> {
+    return this.opening(this.tagOf(page));
+  }
+
+  /** An opening whose page did not load opens nothing (the customer is told); any other fault goes on. */
+  private async opening<T>(work: Promise<T>): Promise<T | undefined> {
+    try {
+      return await work;
+    } catch (error) {
+      if (!(error instanceof PageNotLoaded)) throw error;
+      this.notLoaded();
+      return undefined;
+    }
+  }
+
+  /**
    * Pushes a page on the stack of the page `from` stands on (the modal stack, a tab's stack or the
    * root). Nothing when that page has left (a reply that came after it closed).
    */
   async push(from: Element, page: PageRef, params: NavParams = {}): Promise<void> {
     if (!from.isConnected) return;
-    await this.guard.run(this.openingKey(page), async () => {
-      if (this.modalOf(from)) {
-        const shown = await this.presentModal(page, params, {});
-        void shown.closed;
-        return;
-      }
-      const nav = this.navOf(from);
-      await nav?.push(await this.tagOf(page), params);
-    });
+    await this.opening(
+      this.guard.run(this.openingKey(page), async () => {
+        if (this.modalOf(from)) {
+          const shown = await this.presentModal(page, params, {});
+          void shown.closed;
+          return;
+        }
+        const nav = this.navOf(from);
+        await nav?.push(await this.tagOf(page), params);
+      }),
+    );
   }
 
   /** Pushes a page on a given stack (a tab's, found by the frame that holds it). */
   async pushOn(stack: HTMLIonNavElement, page: PageRef, params: NavParams = {}): Promise<void> {
-    await this.guard.run(this.openingKey(page), async () => stack.push(await this.tagOf(page), params));
+    await this.opening(this.guard.run(this.openingKey(page), async () => stack.push(await this.tagOf(page), params)));
   }
 
   /**
@@ -172,11 +208,13 @@ export class Navigation {
    */
   async replaceWith(from: Element, page: PageRef, params: NavParams = {}): Promise<void> {
     if (!from.isConnected) return;
+    // Fetched first: a page whose code does not come leaves the page of `from` where it is.
+    if (!(await this.tagToOpen(page))) return;
     const entry = this.modalOf(from);
     if (entry) {
       const onModalStack = this.modals.indexOf(entry) > 0;
       await this.dismiss(entry);
-      if (onModalStack) await this.guard.run(this.openingKey(page), async () => void (await this.presentModal(page, params, {})).closed);
+      if (onModalStack) await this.opening(this.guard.run(this.openingKey(page), async () => void (await this.presentModal(page, params, {})).closed));
       else await this.pushRoot(page, params);
       return;
     }
@@ -188,12 +226,12 @@ export class Navigation {
 
   /** Sets the root page of the root stack. */
   async setRoot(page: PageRef, params: NavParams = {}): Promise<void> {
-    await this.guard.run(this.openingKey(page), async () => this.rootNav.setRoot(await this.tagOf(page), params));
+    await this.opening(this.guard.run(this.openingKey(page), async () => this.rootNav.setRoot(await this.tagOf(page), params)));
   }
 
   /** Pushes a page on the root stack, above the tab frame. */
   async pushRoot(page: PageRef, params: NavParams = {}): Promise<void> {
-    await this.guard.run(this.openingKey(page), async () => this.rootNav.push(await this.tagOf(page), params));
+    await this.opening(this.guard.run(this.openingKey(page), async () => this.rootNav.push(await this.tagOf(page), params)));
   }
 
   /**
@@ -203,7 +241,7 @@ export class Navigation {
    */
   async modal(page: PageRef, params: NavParams = {}, options: ModalOptions = {}): Promise<unknown> {
     const open = () => this.presentModal(page, params, options);
-    const shown = options.always ? await open() : await this.guard.run(this.openingKey(page), open);
+    const shown = await this.opening(options.always ? open() : this.guard.run(this.openingKey(page), open));
     return shown?.closed;
   }
 
@@ -224,7 +262,10 @@ export class Navigation {
         cssClass: options.cssClass,
         enterAnimation,
       }),
-    );
+    ).catch((cause: unknown) => {
+      // The modal's own code did not come: the page cannot be shown either.
+      throw new PageNotLoaded(component, { cause });
+    });
     // The quick prompt's page is drawn as soon as it is attached (a Lit page renders in a microtask):
     // it need not wait the two frames the framework leaves other frameworks to mount a page.
     if (options.quickEntrance) element.keepContentsMounted = true;

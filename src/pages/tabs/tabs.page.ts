@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
-import { nextTask } from '../../app/idle';
+import { firstScreenSettled } from '../../app/first-screen-settled';
+import { nextTask, whenIdle } from '../../app/idle';
 import './tabs.css';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -30,6 +31,35 @@ export const TABS: readonly TabDefinition[] = [
 
 const NBSP = '\u00a0';
 
+const iconUrl = (file: string) => `./assets/icon/${file}`;
+
+/**
+ * Every tab's two icons, fetched once the first screen stands and held: a tab first selected
+ * without network still draws its icon.
+ */
+const heldIcons: HTMLImageElement[] = [];
+function holdIcons(): void {
+  if (heldIcons.length) return;
+  for (const file of TABS.flatMap((tab) => [tab.icon, tab.activeIcon])) {
+    const image = new Image();
+    image.src = iconUrl(file);
+    heldIcons.push(image);
+  }
+}
+
+function iconLoaded(event: Event): void {
+  delete (event.target as HTMLImageElement).dataset.failed;
+}
+
+/** An icon that did not come gives way to the tab's other one, so the tab is never drawn with a broken picture. */
+function iconFailed(event: Event, tab: TabDefinition): void {
+  const image = event.target as HTMLImageElement;
+  const other = image.getAttribute('src') === iconUrl(tab.activeIcon) ? tab.icon : tab.activeIcon;
+  if (image.dataset.failed) return;
+  image.dataset.failed = 'yes';
+  image.src = iconUrl(other);
+}
+
 /**
  * The frame of the app: five tabs, each with its own stack. Selecting a tab sets its stack's root
  * anew, so the tab's root page is built again at every visit.
@@ -50,6 +80,7 @@ export class TabsPage extends AppPage {
   private watcher = this.watch(() => [services().cart, services().data, services().translate]);
 
   override firstUpdated(): void {
+    void firstScreenSettled.then(() => whenIdle(holdIcons));
     const index = Number(this.tabIndex);
     void this.select(Number.isInteger(index) && index > 0 && index < TABS.length ? index : 0);
   }
@@ -77,19 +108,28 @@ export class TabsPage extends AppPage {
 
   /** Selects a tab: its stack drops whatever was pushed and gets a new root page. */
   select(index: number): Promise<void> {
-    this.selecting = this.selecting.then(() => this.switchTo(index));
-    return this.selecting;
+    const switching = this.selecting.then(() => this.switchTo(index));
+    // A switch that fails leaves the next one free to run: the frame never stops answering taps.
+    this.selecting = switching.catch(() => undefined);
+    return switching;
   }
 
   private async switchTo(index: number): Promise<void> {
+    const tab = TABS[index];
+    if (!tab) return;
+    // The page's code first: when it does not come, the tab shown stays (the customer is told),
+    // and the frame's first tab falls back to the home, which comes with the main code.
+    const tag = await services().nav.tagToOpen(tab.root);
+    if (!tag) {
+      if (this.selected < 0 && index !== 0) await this.switchTo(0);
+      return;
+    }
     const leaving = this.selected;
     if (leaving >= 0 && leaving !== index) this.tellLeaving(leaving);
     this.selected = index;
     await this.updateComplete;
     const nav = this.navAt(index);
-    const tab = TABS[index];
-    if (!nav || !tab) return;
-    const tag = await services().nav.tagOf(tab.root);
+    if (!nav) return;
     // The tab's page is built in a task after the frame's: two short tasks, not one long one.
     if (leaving < 0) await nextTask();
     await nav.setRoot(tag, {}, { animated: false });
@@ -137,7 +177,7 @@ export class TabsPage extends AppPage {
                 ? html`<ion-badge color="danger" class="contact-badge">${NBSP}</ion-badge>`
                 : nothing;
           return html`<ion-tab-button tab=${String(index)} data-root=${tab.root} @click=${() => this.onTabClick(index)}>
-            <img class="tab-icon" alt="" src=${`./assets/icon/${active ? tab.activeIcon : tab.icon}`} />
+            <img class="tab-icon" alt="" src=${iconUrl(active ? tab.activeIcon : tab.icon)} @error=${(event: Event) => iconFailed(event, tab)} @load=${iconLoaded} />
             <ion-label>${title(tab.title)}</ion-label>
             ${badge}
           </ion-tab-button>`;
