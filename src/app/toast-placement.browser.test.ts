@@ -55,3 +55,20 @@ describe('a toast', () => {
     expect(anchor.top - toast.bottom).toBeLessThan(40);
   });
 });
+
+describe('a toast shown from a modal that then closes', () => {
+  it.each(['LoginPage', 'ProfilePage'])('moves above the tab bar once %s is gone', async (name) => {
+    const shell = await serviceShell();
+    const closed = shell.app.nav.modal(name);
+    await until(() => document.querySelector('ion-modal.show-modal') !== null, 'modal shown');
+    await new Promise((resolve) => document.querySelector('ion-modal')!.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    shell.app.presentToast('Signed in successfully');
+    await toastBox();
+    await shell.app.nav.closeTopModal();
+    await closed;
+    await until(() => document.querySelector('ion-modal') === null, 'modal gone');
+    const toast = await toastBox();
+    const tabBar = document.querySelector('page-tabs ion-tab-bar')!.getBoundingClientRect();
+    expect(toast.bottom).toBeLessThanOrEqual(tabBar.top);
+  });
+});

@@ -100,8 +100,11 @@ export class IonicOverlays implements Overlays {
     // A toast shown on one page can outlive it (a tab tapped right after "Item Added to Cart"): once
     // another page stands, a message that would cover what that page keeps at its bottom moves above it.
     if (typeof document !== 'undefined') {
-      // A stack's change does not bubble: heard on its way down.
+      // A stack's change does not bubble: heard on its way down. A modal that closes uncovers the
+      // page beneath it (a toast shown from the sign-in prompt, then over the tab bar).
       document.addEventListener('ionNavDidChange', () => this.replaceShownToast(), true);
+      // Placed once the modal is hidden, not while it still counts as on screen.
+      document.addEventListener('ionModalDidDismiss', () => requestAnimationFrame(() => this.replaceShownToast()), true);
     }
   }
 
