@@ -57,6 +57,23 @@ describe.each([
     expect(below(heading, heading)).toBeLessThan(80);
   });
 
+  it("as a category's name leaves the arrow of its card on the screen, and the chips of the sub-categories' slider short", async () => {
+    const home = homeReply();
+    for (const category of home.categories) category.category_name = text;
+    const shell = await catalogueShell({ home });
+    const page = await shell.rootOf(1);
+    await until(() => page.querySelector('.categories-card .categories-arrow') !== null, 'categories drawn');
+    const card = page.querySelector('.categories-card')!;
+    expect(onScreen(card.querySelector('.categories-arrow'))).toBe(true);
+    expect(below(card, card)).toBeLessThan(120);
+    expect(card.scrollWidth).toBeLessThanOrEqual(card.clientWidth + 1);
+    (card as HTMLElement).click();
+    await until(() => document.querySelector('page-sub-categories .sub-categories-category') !== null, 'sub-categories drawn');
+    const chip = document.querySelector('page-sub-categories .sub-categories-category')!;
+    expect(chip.getBoundingClientRect().height).toBeLessThan(80);
+    expect(onScreen(document.querySelector('page-sub-categories .sub-categories-card .sub-categories-arrow'))).toBe(true);
+  });
+
   it("as a product's name keeps the cart line's stepper and bin near its top", async () => {
     const line = { ...cartLine(1, '10.00'), products_name: text, brand_name: text };
     const { page } = await openCart({ lines: [line] });
