@@ -163,7 +163,7 @@ function retry(list: PagedList<unknown>) {
 export function endlessList(list: PagedList<unknown>, className: string) {
   return html`${keyed(
     restarts.get(list) ?? 0,
-    html`<ion-infinite-scroll class=${className} threshold="15%" ${fillView(list)} .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
+    html`<ion-infinite-scroll class="${className} ${list.failed ? 'endless-failed' : ''}" threshold="15%" ${fillView(list)} .disabled=${list.ended} @ionInfinite=${(event: Event) => void endlessStep(event, list)}>
       <ion-infinite-scroll-content loading-spinner="crescent"></ion-infinite-scroll-content>
     </ion-infinite-scroll>`,
   )}${retry(list)}`;
