@@ -12,7 +12,6 @@ import { PagedList, type PagedListOptions, type StartOptions } from '../../provi
 import { pageCall, postProductList, type ProductList } from '../../providers/product-lists';
 import type { Product } from '../../providers/records';
 import type { ServerReply } from '../../providers/server';
-
 import './endless-list.css';
 
 define(infiniteScroll, infiniteScrollContent);
@@ -121,7 +120,6 @@ class FillView extends AsyncDirective {
 
   private async check(): Promise<void> {
     const { list, element } = this;
-    // Page 0 is the page's own to ask; a step under way reports when it is done.
     if (!list || !element?.isConnected || !asksByItself(list)) return;
     const scroller = await element.closest('ion-content')?.getScrollElement().catch(() => undefined);
     if (!scroller || !this.isConnected) return;
@@ -138,7 +136,10 @@ class FillView extends AsyncDirective {
   }
 }
 
-/** Page 0 is the page's own to ask; a step under way reports when it is done. */
+/**
+ * Whether the list may ask its next page by itself: page 0 is the page's own to ask, a step under
+ * way reports when it is done, and a page that brought nothing or did not come waits for the customer.
+ */
 function asksByItself(list: PagedList<unknown>): boolean {
   return !list.ended && !list.busy && list.page > 0 && !list.lastPageEmpty && !list.failed;
 }
