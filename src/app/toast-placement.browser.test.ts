@@ -59,9 +59,9 @@ describe('a toast', () => {
 describe('a toast shown from a modal that then closes', () => {
   it.each(['LoginPage', 'ProfilePage'])('moves above the tab bar once %s is gone', async (name) => {
     const shell = await serviceShell();
+    const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
     const closed = shell.app.nav.modal(name);
-    await until(() => document.querySelector('ion-modal.show-modal') !== null, 'modal shown');
-    await new Promise((resolve) => document.querySelector('ion-modal')!.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    await presented;
     shell.app.presentToast('Signed in successfully');
     await toastBox();
     await shell.app.nav.closeTopModal();

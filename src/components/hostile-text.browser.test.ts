@@ -35,10 +35,10 @@ describe.each([
 ])('a 10,000-character text %s', (_name, text) => {
   it('makes a toast of at most four lines, on the screen', async () => {
     const shell = await catalogueShell();
+    const presented = new Promise((resolve) => document.addEventListener('ionToastDidPresent', resolve, { once: true }));
     shell.app.presentToast(text);
-    await until(() => openOverlays('ion-toast').length === 1 && openOverlays('ion-toast')[0]!.shadowRoot?.querySelector('.toast-message') != null, 'toast');
+    await presented;
     const toast = openOverlays('ion-toast')[0]!;
-    await new Promise((resolve) => toast.addEventListener('ionToastDidPresent', resolve, { once: true }));
     const message = toast.shadowRoot!.querySelector('.toast-message')!;
     const lineHeight = parseFloat(getComputedStyle(message).lineHeight) || 20;
     expect(message.getBoundingClientRect().height).toBeLessThanOrEqual(4 * lineHeight + 1);
