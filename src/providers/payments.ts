@@ -168,6 +168,8 @@ export class Payments extends Watchable {
   toppingUp = false;
   /** The checkout whose send got no reply and is not settled yet: nothing new is sent until it is. */
   private unsettledOrder: OrderCheckout | null = null;
+  /** The checkout whose "addToOrder/" is on its way. */
+  private sending: OrderCheckout | null = null;
   private unsettledTopUp: UnsettledTopUp | null = null;
   private readonly now: () => number;
   private readonly newReference: () => string;
@@ -199,8 +201,8 @@ export class Payments extends Watchable {
    * one with its own reference, whose history is read at once, in the background.
    */
   openCheckout(body: Body, token: string | undefined): OrderCheckout {
-    const earlier = this.unsettledOrder;
-    if (earlier && checkoutKey(earlier.body, earlier.token) === checkoutKey(body, token)) return earlier;
+    const key = checkoutKey(body, token);
+    for (const earlier of [this.sending, this.unsettledOrder]) if (earlier && checkoutKey(earlier.body, earlier.token) === key) return earlier;
     const checkout: OrderCheckout = { client_reference: this.newReference(), body, token, known: null, reading: null, sentAt: null };
     if (Array.isArray(body.products) && body.products.length > 0) this.readKnownOrders(checkout);
     return checkout;
@@ -259,14 +261,17 @@ export class Payments extends Watchable {
       if (!this.online()) return { kind: 'offline' };
       checkout.sentAt = this.now();
       let reply: ServerReply;
+      this.sending = checkout;
       try {
         reply = await this.deps.post('addToOrder/', { ...checkout.body, client_reference: checkout.client_reference }, { token: checkout.token });
       } catch {
+        this.sending = null;
         this.unsettledOrder = checkout;
         this.changed();
         noReply?.();
         return await this.lookUp(checkout);
       }
+      this.sending = null;
       // A refusal placed nothing: whatever is sent next is a new request to the server.
       if (replyStatus(reply) !== 1) checkout.client_reference = this.newReference();
       return { kind: 'reply', reply };

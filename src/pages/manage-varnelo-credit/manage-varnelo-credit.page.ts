@@ -31,6 +31,9 @@ export interface WalletTransaction {
   [key: string]: unknown;
 }
 
+/** Shown while a top-up sent without reply is neither seen among the movements nor proven missing. */
+const TOP_UP_UNKNOWN = 'We do not know yet whether your top-up went through. Please look at the movements below before adding money again.';
+
 /** The store credit is kept in SDG whatever currency the app shows. */
 const CREDIT_CURRENCY = 'SDG';
 
@@ -53,7 +56,7 @@ export class ManageVarneloCreditPage extends AppPage {
     onReply: (reply, page) => this.takeReply(reply, page),
     onChange: () => this.requestUpdate(),
   });
-  private watcher = this.watch(() => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate, services().payments]);
 
   get walletHistory(): WalletTransaction[] {
     return this.list.products;
@@ -74,12 +77,13 @@ export class ManageVarneloCreditPage extends AppPage {
 
   private takeReply(reply: ServerReply, page: number): void {
     const { data, nav, payments } = services();
+    // The newest movements tell what became of a top-up sent without reply.
+    if (page === 0) payments.movementsRead(reply);
     if (isStatus(reply, ReplyStatus.Done)) {
       this.current_wallet_balance = reply.current_wallet_balance;
       // The checkout tests a store-credit payment against the stored user's balance.
       data.userData.wallet_balance = reply.current_wallet_balance as string | number;
       data.updateUserData(data.userData);
-      if (page === 0) payments.balanceReloaded();
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
       if (!data.signOutFor(this.headerToken)) return;
       void nav.replaceWith(this, 'LoginPage');
@@ -94,7 +98,7 @@ export class ManageVarneloCreditPage extends AppPage {
       // A top-up without reply: the balance it may have changed is read before another is sent.
       await restartList(this.list);
       if (payments.topUpUnsettled) {
-        presentToast(translate.t('Your balance could not be read. Please try again.'));
+        presentToast(translate.t(TOP_UP_UNKNOWN));
         return;
       }
     }
@@ -132,6 +136,7 @@ export class ManageVarneloCreditPage extends AppPage {
             <span class="credit-label">${t('Wallet Balance')}</span><span class="credit-value credit-balance">${CREDIT_CURRENCY} ${String(this.current_wallet_balance ?? '')}</span>
           </div>
           <ion-button class="credit-add-money" size="small" shape="round" expand="block" @click=${() => void this.addMoney()}>${t('add_money')}</ion-button>
+          ${services().payments.topUpUnsettled ? html`<p class="credit-unknown" role="status">${t(TOP_UP_UNKNOWN)}</p>` : nothing}
         </div>
         ${history.length
           ? html`<div class="credit-row credit-columns"><span></span><span>${t('date')}</span><span>${t('amount')}</span><span>${t('comment')}</span></div>`
