@@ -256,9 +256,9 @@ export class Payments extends Watchable {
         if (settlement.kind === 'unknown') return { kind: 'earlier-unknown' };
       }
       if (!Array.isArray(checkout.body.products) || checkout.body.products.length === 0) return { kind: 'empty' };
+      if (!this.online()) return { kind: 'offline' };
       if (!checkout.known) await this.readKnownOrders(checkout);
       if (!checkout.known) return { kind: 'no-history' };
-      if (!this.online()) return { kind: 'offline' };
       checkout.sentAt = this.now();
       let reply: ServerReply;
       this.sending = checkout;
@@ -289,9 +289,9 @@ export class Payments extends Watchable {
     this.toppingUp = true;
     this.changed();
     try {
+      if (!this.online()) return { kind: 'offline' };
       const known = readableList(await this.readMovements(body, token));
       if (!known) return { kind: 'no-history' };
-      if (!this.online()) return { kind: 'offline' };
       const sentAt = this.now();
       try {
         return { kind: 'reply', reply: await this.deps.post('addMoneyToWallet/', { ...body, client_reference: this.newReference() }, { token }) };
