@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const KEY_COUNT = 428;
+const KEY_COUNT = 427;
 
 // The one key the Arabic table spells differently; no screen looks either up.
 const ENGLISH_ONLY_KEY = ' CREATE A NEW SORVIK ACCOUNT ';
