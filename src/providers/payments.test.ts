@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { orderSettlement, Payments, SETTLE_AFTER_MS, type OrderCheckout } from './payments';
+import { orderSettlement, SETTLE_AFTER_MS } from './payment-proof';
+import { Payments, type OrderCheckout } from './payments';
 import type { ServerReply } from './server';
 import { FakeServer, settle } from './testing';
 
@@ -183,20 +184,20 @@ describe('top-ups', () => {
     expect(await service.topUp({ amount: '10' }, 'tok')).toEqual({ kind: 'busy' });
     service.movementsRead(movements('10.00'));
     service.movementsRead({ success: 0 });
-    expect(service.topUpUnsettled).toBe(true);
+    expect(await service.topUpSettled()).toBe(false);
     service.movementsRead(movements('10.00', '10.00'));
-    expect(service.topUpUnsettled).toBe(false);
+    expect(await service.topUpSettled()).toBe(true);
   });
 
   it('one without reply is settled as not done by a readable list a minute after its send without it', async () => {
     const { service, clock } = await unsettledTopUp();
     clock.now += SETTLE_AFTER_MS - 1;
     service.movementsRead(movements('10.00'));
-    expect(service.topUpUnsettled).toBe(true);
+    expect(await service.topUpSettled()).toBe(false);
     clock.now += 1;
     service.movementsRead({ success: 1 });
-    expect(service.topUpUnsettled).toBe(true);
+    expect(await service.topUpSettled()).toBe(false);
     service.movementsRead(movements('5.00', '10.00'));
-    expect(service.topUpUnsettled).toBe(false);
+    expect(await service.topUpSettled()).toBe(true);
   });
 });

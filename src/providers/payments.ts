@@ -2,18 +2,13 @@
 // at a time for the whole app; each checkout and top-up carries its own reference, the same on
 // every send of it; a request that got no reply stays unknown until the history proves it either
 // way, and until then it is not sent again.
-import Big from 'big.js';
-import type { Order } from './orders';
-import { readAmount, sameId } from './price-rules';
-import { recordsOf, type Id } from './records';
+import type { Settlement, UnsettledTopUp } from './payment-proof';
+import type { Id } from './records';
 import { replyStatus, type Body, type PostToServer, type ServerReply } from './server';
 import { Watchable } from './watchable';
 
-/**
- * How long after a send a history without the order proves it was not placed: a server may still
- * be working on it when the app's own time-out has passed.
- */
-export const SETTLE_AFTER_MS = 60_000;
+/** The proof rules; the pages that send or settle money load them first, so this never waits on the line. */
+const proof = () => import('./payment-proof');
 
 /** One checkout: what its confirmation shows, and what is known of the history around its send. */
 export interface OrderCheckout {
@@ -29,8 +24,6 @@ export interface OrderCheckout {
   /** When the last send started (the injected clock). */
   sentAt: number | null;
 }
-
-export type Settlement = { kind: 'placed'; orderNo: Id } | { kind: 'not-placed' } | { kind: 'unknown' };
 
 export type PlacementOutcome =
   | { kind: 'reply'; reply: ServerReply }
@@ -59,87 +52,6 @@ export type TopUpOutcome =
   | { kind: 'no-history' }
   | { kind: 'offline' }
   | { kind: 'busy' };
-
-/** A movement list as "fetchWalletTransaction/" sends it, for telling new movements from old. */
-interface UnsettledTopUp {
-  amount: Big;
-  known: string[];
-  sentAt: number;
-}
-
-/** The list of a history reply, or null when the reply holds no readable list (a bare refusal, a sign-out, anything else). */
-function readableList(reply: ServerReply | null): Record<string, unknown>[] | null {
-  const status = replyStatus(reply);
-  if (!reply || (status !== 0 && status !== 1) || !Array.isArray(reply.data)) return null;
-  return recordsOf<Record<string, unknown>>(reply.data);
-}
-
-const lineKey = (variation: unknown, quantity: unknown) => `${String(variation ?? '').trim()}x${readAmount(quantity)?.toFixed() ?? String(quantity)}`;
-
-/** The same lines, whatever their order: variation and quantity each, and the product where the history names one. */
-function sameLines(order: Order, products: unknown): boolean {
-  const sent = Array.isArray(products) ? (products as { product_id?: Id; variation_id?: Id; qty?: unknown }[]) : [];
-  const listed = recordsOf<Record<string, unknown>>(order.data);
-  if (sent.length === 0 || sent.length !== listed.length) return false;
-  const left = sent.map((line) => ({ key: lineKey(line.variation_id, line.qty), product: line.product_id }));
-  return listed.every((line) => {
-    const product = line.products_id ?? line.product_id;
-    const index = left.findIndex((entry) => entry.key === lineKey(line.variation_id, line.products_quantity) && (product === undefined || sameId(product, entry.product)));
-    if (index < 0) return false;
-    left.splice(index, 1);
-    return true;
-  });
-}
-
-/** Two totals are the same order's when they differ by one unit of the last place at most (a total converted back). */
-function sameTotal(a: unknown, b: unknown, currencyCode: unknown): boolean {
-  const x = readAmount(a);
-  const y = readAmount(b);
-  return x !== null && y !== null && x.minus(y).abs().lte(new Big(10).pow(Number(currencyCode) === 1 ? -3 : -2));
-}
-
-/**
- * What a history read says of a checkout sent without reply. Placed: an order absent from the read
- * before the send, with the checkout's lines and total (the slot's wording and the clocks are not
- * compared). Not placed: a readable list without such an order, read at least a minute after the
- * send. Anything else proves nothing.
- */
-export function orderSettlement(reply: ServerReply | null, checkout: Pick<OrderCheckout, 'body' | 'known' | 'sentAt'>, now: number): Settlement {
-  const list = readableList(reply);
-  if (!list) return { kind: 'unknown' };
-  const { body, known } = checkout;
-  const matching = (list as Order[]).filter((order) => sameLines(order, body.products) && sameTotal(order.order_price, body.grandtotal, body.currency_code));
-  if (known) {
-    const placed = matching.find((order) => !known.has(String(order.orders_id)));
-    if (placed) return { kind: 'placed', orderNo: placed.orders_id };
-  } else if (matching.length > 0) {
-    // Without the earlier read an identical older order cannot be told from this one.
-    return { kind: 'unknown' };
-  }
-  if (checkout.sentAt !== null && now - checkout.sentAt >= SETTLE_AFTER_MS) return { kind: 'not-placed' };
-  return { kind: 'unknown' };
-}
-
-const movementKey = (movement: Record<string, unknown>) => JSON.stringify([movement.type, movement.date_time, movement.amount, movement.reason]);
-
-/**
- * What a movements read says of a top-up sent without reply: done when it holds a credit of that
- * amount that the read before the send did not; not done when a readable list a minute after the
- * send holds none.
- */
-export function topUpSettlement(reply: ServerReply | null, topUp: UnsettledTopUp, now: number): 'done' | 'not-done' | 'unknown' {
-  const list = readableList(reply);
-  if (!list) return 'unknown';
-  const earlier = [...topUp.known];
-  const fresh = list.filter((movement) => {
-    const index = earlier.indexOf(movementKey(movement));
-    if (index < 0) return true;
-    earlier.splice(index, 1);
-    return false;
-  });
-  if (fresh.some((movement) => movement.type === 'credit' && readAmount(movement.amount)?.eq(topUp.amount))) return 'done';
-  return now - topUp.sentAt >= SETTLE_AFTER_MS ? 'not-done' : 'unknown';
-}
 
 /** A random reference; `crypto.randomUUID` exists only in secure contexts, the random bytes everywhere. */
 function randomReference(): string {
@@ -171,6 +83,7 @@ export class Payments extends Watchable {
   /** The checkout whose "addToOrder/" is on its way. */
   private sending: OrderCheckout | null = null;
   private unsettledTopUp: UnsettledTopUp | null = null;
+  private topUpWeighed: Promise<void> = Promise.resolve();
   private readonly now: () => number;
   private readonly newReference: () => string;
   private readonly online: () => boolean;
@@ -209,7 +122,7 @@ export class Payments extends Watchable {
   }
 
   private readKnownOrders(checkout: OrderCheckout): Promise<void> {
-    checkout.reading ??= this.readOrders(checkout).then((reply) => {
+    checkout.reading ??= Promise.all([this.readOrders(checkout), proof()]).then(([reply, { readableList }]) => {
       const list = readableList(reply);
       if (list && !checkout.known) checkout.known = new Set(list.map((order) => String(order.orders_id)));
       checkout.reading = null;
@@ -227,7 +140,8 @@ export class Payments extends Watchable {
   }
 
   private async lookUp(checkout: OrderCheckout): Promise<Settlement> {
-    const settlement = orderSettlement(await this.readOrders(checkout), checkout, this.now());
+    const [reply, { orderSettlement }] = await Promise.all([this.readOrders(checkout), proof()]);
+    const settlement = orderSettlement(reply, checkout, this.now());
     if (settlement.kind !== 'unknown' && this.unsettledOrder === checkout) {
       this.unsettledOrder = null;
       this.changed();
@@ -290,13 +204,14 @@ export class Payments extends Watchable {
     this.changed();
     try {
       if (!this.online()) return { kind: 'offline' };
-      const known = readableList(await this.readMovements(body, token));
+      const [movements, { readableList, movementKey }] = await Promise.all([this.readMovements(body, token), proof()]);
+      const known = readableList(movements);
       if (!known) return { kind: 'no-history' };
       const sentAt = this.now();
       try {
         return { kind: 'reply', reply: await this.deps.post('addMoneyToWallet/', { ...body, client_reference: this.newReference() }, { token }) };
       } catch {
-        this.unsettledTopUp = { amount: readAmount(body.amount) ?? new Big(0), known: known.map(movementKey), sentAt };
+        this.unsettledTopUp = { amount: body.amount, known: known.map(movementKey), sentAt };
         return { kind: 'unknown' };
       }
     } finally {
@@ -316,9 +231,18 @@ export class Payments extends Watchable {
   /** A first page of the movements was read: it may settle a top-up sent without reply. */
   movementsRead(reply: ServerReply): void {
     const topUp = this.unsettledTopUp;
-    if (!topUp || topUpSettlement(reply, topUp, this.now()) === 'unknown') return;
-    this.unsettledTopUp = null;
-    this.changed();
+    if (!topUp) return;
+    this.topUpWeighed = proof().then(({ topUpSettlement }) => {
+      if (this.unsettledTopUp !== topUp || topUpSettlement(reply, topUp, this.now()) === 'unknown') return;
+      this.unsettledTopUp = null;
+      this.changed();
+    });
+  }
+
+  /** Whether a top-up may be sent, once the movements read last have been weighed. */
+  async topUpSettled(): Promise<boolean> {
+    await this.topUpWeighed;
+    return !this.topUpUnsettled;
   }
 
   /** The orders belong to the customer who placed them. */

@@ -55,8 +55,8 @@ async function openConfirm(params: CheckoutChoice, { free = '950', stored = {} a
   // The history as it stood before the order, read while the confirmation shows.
   await until(() => shell.server.to('getOrders/').length === 1, 'history read');
   shell.server.last('getOrders/').reply({ success: 1, data: [listed(5090)] });
-  await shell.app.cart.loaded;
-  const page = document.querySelector('page-checkout-confirm') as HTMLElement & { grandTotal: string; updateComplete: Promise<boolean> };
+  const page = document.querySelector('page-checkout-confirm') as HTMLElement & { grandTotal: string; updateComplete: Promise<boolean>; checkout?: { known: unknown } };
+  await until(() => Boolean(page.checkout?.known), 'history taken');
   const text = (selector: string) => page.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const go = () => page.querySelector<HTMLIonButtonElement>('.confirm-go')!;
   return { ...shell, page, text, go };
@@ -196,8 +196,8 @@ describe('an order without reply', () => {
     await app.nav.pushRoot('CheckoutConfirmPage', choice('payInCash') as unknown as Record<string, unknown>);
     await until(() => server.to('getOrders/').length === 3, 'history of the new checkout read');
     server.last('getOrders/').reply({ success: 1, data: [listed(5090)] });
-    const second = document.querySelector('page-checkout-confirm') as HTMLElement & { updateComplete: Promise<boolean> };
-    await second.updateComplete;
+    const second = document.querySelector('page-checkout-confirm') as HTMLElement & { updateComplete: Promise<boolean>; checkout?: { known: unknown } };
+    await until(() => Boolean(second.checkout?.known), 'history taken');
     second.querySelector<HTMLIonButtonElement>('.confirm-go')!.click();
     await until(() => server.to('getOrders/').length === 4, 'earlier order looked up');
     server.last('getOrders/').reply({ success: 1, data: [listed(5091), listed(5090)] });

@@ -16,6 +16,8 @@ import { backBar } from '../../components/app-back-button';
 import '../../components/shop-card.css';
 import { storeCreditCovers, type CheckoutChoice, type DeliveryAddress, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
 import { calculate, newOrderLines, orderBody } from '../../providers/order-placement';
+// Loaded with this page: a look-up after a send without reply never waits for it on a bad line.
+import '../../providers/payment-proof';
 import type { OrderCheckout, PlacementOutcome } from '../../providers/payments';
 import { readAmount } from '../../providers/price-rules';
 import { paymentMethodLabel } from '../../providers/orders';

@@ -13,6 +13,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
+// Loaded with this page: settling a top-up never waits for it on a bad line.
+import '../../providers/payment-proof';
 import { PagedList, StopRules } from '../../providers/paging';
 import { recordsOf } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -97,7 +99,7 @@ export class ManageVarneloCreditPage extends AppPage {
     if (payments.topUpUnsettled) {
       // A top-up without reply: the balance it may have changed is read before another is sent.
       await restartList(this.list);
-      if (payments.topUpUnsettled) {
+      if (!(await payments.topUpSettled())) {
         presentToast(translate.t(TOP_UP_UNKNOWN));
         return;
       }
