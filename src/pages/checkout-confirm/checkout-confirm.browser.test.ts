@@ -137,6 +137,14 @@ describe('placing the order', () => {
     expect(server.to('addToOrder/')).toHaveLength(0);
   });
 
+  it('never sends a grand total of nothing to pay', async () => {
+    const { go, server, page } = await openConfirm(choice('payInCash', { total_discount: 2000 }));
+    expect(page.grandTotal).toBe('-965.00');
+    go().click();
+    await until(() => openOverlays('ion-toast').some((toast) => (toast as HTMLIonToastElement).message === tables.ar['The charges could not be read. Please try again.']), 'toast');
+    expect(server.to('addToOrder/')).toHaveLength(0);
+  });
+
   it('lets a refused order be tried again, and goes back signed out on a rejected token', async () => {
     const { go, server, app, page } = await openConfirm(choice('payInCash'));
     go().click();
