@@ -24,7 +24,7 @@ import { FormModel, pattern, required, type Rule } from '../../providers/form-mo
 import { fetchInstruments, replyInstruments, type InstrumentType, type PaymentInstrument } from '../../providers/instruments';
 import { sameId } from '../../providers/price-rules';
 import { recordsOf, type PaymentMethod } from '../../providers/records';
-// Loaded with this page: a look-up after a send without reply never waits for it on a bad line.
+// Loaded with this page: the rules a top-up is settled by never wait for it on a bad line.
 import '../../providers/payment-proof';
 import type { TopUpOutcome } from '../../providers/payments';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
