@@ -61,7 +61,7 @@ for (const language of ['ar', 'en'] as const) {
         await expect(page.locator('page-tabs ion-tab-button').first()).toHaveClass(/tab-selected/);
         expect(await storedCart(page)).toEqual([]);
         const [placed] = api.to('addToOrder/');
-        expect(Object.keys(placed!.body)).toEqual(['payment_type', 'delivery_date', 'timeslots_id', 'selectedCardId', 'products', 'grandtotal', 'token', 'userLanguage', 'is_coupon_applied', 'coupon_code', 'address_id', 'currency_code']);
+        expect(Object.keys(placed!.body)).toEqual(['payment_type', 'delivery_date', 'timeslots_id', 'selectedCardId', 'products', 'grandtotal', 'token', 'userLanguage', 'is_coupon_applied', 'coupon_code', 'address_id', 'currency_code', 'client_reference']);
         expect(placed!.body).toMatchObject({ payment_type: 'varneloCredit', grandtotal: grandTotal, currency_code: 2 });
         const balance = (25000 - Number(grandTotal)).toFixed(2);
         await expect.poll(async () => (await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userData') ?? '{}'))).wallet_balance).toBe(balance);

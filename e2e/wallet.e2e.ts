@@ -131,7 +131,7 @@ for (const language of ['ar', 'en'] as const) {
         await topUp.locator('.addmoney-add').click();
         await expect.poll(async () => toastTexts(page)).toContain((await paid).message);
         await expect(topUp).toHaveCount(0);
-        expect(api.to('addMoneyToWallet/')[0]!.body).toEqual({ currency_code: 2, userLanguage: language, amount: '1500.5', cardId: '11', cardPin: '1234', type: 'paymentCard' });
+        expect(api.to('addMoneyToWallet/')[0]!.body).toEqual({ currency_code: 2, userLanguage: language, amount: '1500.5', cardId: '11', cardPin: '1234', type: 'paymentCard', client_reference: expect.any(String) });
         await expect(credit.locator('.credit-balance')).toHaveText('SDG 26500.50');
         const first = credit.locator('.credit-movement').first();
         await expect(first.locator('.credit-amount')).toHaveText('SDG 1500.50');

@@ -88,6 +88,27 @@ describe('order history', () => {
   });
 });
 
+describe('client references', () => {
+  it('answers a repeat of an order with the first reply, also while the first is in work: one order, one debit', async () => {
+    const body = orderBody({ payment_type: 'varneloCredit', client_reference: 'ref-1' });
+    const [first, inWork] = await Promise.all([post('addToOrder/', body, amna().token), post('addToOrder/', body, amna().token)]);
+    expect(first).toMatchObject({ success: 1, order_no: 5091, wallet_balance: '19433.55' });
+    expect([inWork, await post('addToOrder/', body, amna().token)]).toEqual([first, first]);
+    expect(shop.state.orders.filter((order) => order.orders_id > 5090)).toHaveLength(1);
+    expect(amna().wallet_balance).toBe('19433.55');
+    // Another reference is another order.
+    expect(await post('addToOrder/', { ...body, client_reference: 'ref-2' }, amna().token)).toMatchObject({ success: 1, order_no: 5092 });
+  });
+
+  it('answers a repeat of a top-up with the first reply: one credit', async () => {
+    const body = { currency_code: 2, userLanguage: 'en', amount: '10', cardId: '11', cardPin: '1234', type: 'paymentCard', client_reference: 'ref-1' };
+    const first = await post('addMoneyToWallet/', body, amna().token);
+    expect(first).toMatchObject({ success: 1 });
+    expect(await post('addMoneyToWallet/', body, amna().token)).toEqual(first);
+    expect(amna().wallet_balance).toBe('25010.00');
+  });
+});
+
 describe('placing an order', () => {
   it('stores a cash order that the history lists first, and answers its number and the balance', async () => {
     const reply = await post('addToOrder/', orderBody(), amna().token);

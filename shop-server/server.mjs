@@ -89,6 +89,12 @@ export function createShopServer(options = {}) {
       if (!(error instanceof Refusal)) throw error;
       reply = error.reply;
     }
+    // A switch the tests set (`state.closeBeforeReply = 'addToOrder/'`): the request's work is done,
+    // then its connection closes before any byte of the reply, as a dropped line would.
+    if (state.closeBeforeReply === path) {
+      state.closeBeforeReply = undefined;
+      return req.socket.destroy();
+    }
     return sendJson(res, 200, reply);
   }
 

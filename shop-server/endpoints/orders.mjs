@@ -6,6 +6,7 @@ import * as fixtures from '../fixtures/orders.mjs';
 import { amountFor, findById, productRecord, sameId } from '../products.mjs';
 import { findCoupon, isLive, paymentCharges, timeSlots } from './cart.mjs';
 import { addressBook } from './profile.mjs';
+import { answerOnce } from '../references.mjs';
 import { checkInstrumentPin, creditStoreCredit, debitStoreCredit, maskedNumber, storeCreditBalance } from './wallet.mjs';
 
 const texts = {
@@ -247,48 +248,50 @@ function checkedOrder(request, user) {
   };
 }
 
+async function placeOrder(request) {
+  const user = requireUser(request);
+  const { body, state, lang } = request;
+  const { refusal, order } = checkedOrder(request, user);
+  if (refusal) return { success: 0, message: say(refusal, lang) };
+  const ordersId = (ordersOf(state), state.nextOrderId++);
+  const instrumentType = INSTRUMENT_OF[body.payment_type];
+  let card = null;
+  if (instrumentType) {
+    if (!checkInstrumentPin(state, user, instrumentType, body.selectedCardId, body.cardPin)) return { success: 0, message: say('badPin', lang) };
+    // The instrument that paid, as the wallet keeps it (its list was read by the PIN check).
+    const saved = state.walletAccounts?.get(String(user.customers_id))?.lists[instrumentType]?.find((entry) => sameId(entry.id, body.selectedCardId));
+    card = { name: saved?.name ?? '', number: text(saved?.card_number) };
+  }
+  if (body.payment_type === 'varneloCredit') {
+    const debited = debitStoreCredit(state, user, amountText(order.amounts.order_price, 2), { en: `Order ${ordersId}`, ar: `الطلب ${ordersId}` });
+    if (!debited) return { success: 0, message: say('lowCredit', lang) };
+  }
+  const now = todayText();
+  const paid = instrumentType || body.payment_type === 'varneloCredit';
+  ordersOf(state).push({
+    orders_id: ordersId,
+    date_purchased: now.dateTime,
+    ...order,
+    card,
+    payment_status: paid ? 'paid' : 'pending',
+    delivery_status: 'pending',
+    verification_code: String(randomInt(100000, 1000000)),
+    receipt: card
+      ? {
+          time: `${now.dateTime}:00`,
+          service_provider: card.name,
+          service_provider_id: instrumentType === 'wallet' ? 'MW-0007' : 'BNB-0042',
+          transaction_id: `TX-${now.date.replaceAll('-', '')}-${ordersId}`,
+          status: 'Approved',
+          message: 'Payment approved',
+        }
+      : null,
+  });
+  return { success: 1, message: say('orderPlaced', lang), order_no: ordersId, wallet_balance: storeCreditBalance(state, user) };
+}
+
 export const orderEndpoints = {
-  'addToOrder/': async (request) => {
-    const user = requireUser(request);
-    const { body, state, lang } = request;
-    const { refusal, order } = checkedOrder(request, user);
-    if (refusal) return { success: 0, message: say(refusal, lang) };
-    const ordersId = (ordersOf(state), state.nextOrderId++);
-    const instrumentType = INSTRUMENT_OF[body.payment_type];
-    let card = null;
-    if (instrumentType) {
-      if (!checkInstrumentPin(state, user, instrumentType, body.selectedCardId, body.cardPin)) return { success: 0, message: say('badPin', lang) };
-      // The instrument that paid, as the wallet keeps it (its list was read by the PIN check).
-      const saved = state.walletAccounts?.get(String(user.customers_id))?.lists[instrumentType]?.find((entry) => sameId(entry.id, body.selectedCardId));
-      card = { name: saved?.name ?? '', number: text(saved?.card_number) };
-    }
-    if (body.payment_type === 'varneloCredit') {
-      const debited = debitStoreCredit(state, user, amountText(order.amounts.order_price, 2), { en: `Order ${ordersId}`, ar: `الطلب ${ordersId}` });
-      if (!debited) return { success: 0, message: say('lowCredit', lang) };
-    }
-    const now = todayText();
-    const paid = instrumentType || body.payment_type === 'varneloCredit';
-    ordersOf(state).push({
-      orders_id: ordersId,
-      date_purchased: now.dateTime,
-      ...order,
-      card,
-      payment_status: paid ? 'paid' : 'pending',
-      delivery_status: 'pending',
-      verification_code: String(randomInt(100000, 1000000)),
-      receipt: card
-        ? {
-            time: `${now.dateTime}:00`,
-            service_provider: card.name,
-            service_provider_id: instrumentType === 'wallet' ? 'MW-0007' : 'BNB-0042',
-            transaction_id: `TX-${now.date.replaceAll('-', '')}-${ordersId}`,
-            status: 'Approved',
-            message: 'Payment approved',
-          }
-        : null,
-    });
-    return { success: 1, message: say('orderPlaced', lang), order_no: ordersId, wallet_balance: storeCreditBalance(state, user) };
-  },
+  'addToOrder/': (request) => answerOnce(request, 'addToOrder/', () => placeOrder(request)),
 
   'getOrders/': async (request) => {
     const user = requireUser(request);

@@ -4,6 +4,7 @@
 import { hashPassword, requireUser, verifyPassword } from '../auth.mjs';
 import * as fixtures from '../fixtures/wallet.mjs';
 import { sameId } from '../products.mjs';
+import { answerOnce } from '../references.mjs';
 
 const texts = {
   instrumentsFound: { en: 'Data found', ar: 'تم العثور على البيانات' },
@@ -118,6 +119,24 @@ function typeOf(body) {
   return INSTRUMENT_TYPES.includes(body.type) ? body.type : null;
 }
 
+async function addMoney(request) {
+  const user = requireUser(request);
+  const { body, lang, state, terms } = request;
+  const type = typeOf(body);
+  if (!type) return { success: 0, message: say('badType', lang) };
+  const typed = text(body.amount);
+  // A "$" amount is charged as its SDG worth; the store credit is kept in SDG.
+  const cents = AMOUNT.test(typed) ? (terms.usd ? Math.round(centsOf(typed) * terms.rate) : centsOf(typed)) : 0;
+  if (cents <= 0) return { success: 0, message: say('amountInvalid', lang) };
+  const instrument = findInstrument(state, user, type, body.cardId);
+  if (!instrument) return { success: 0, message: say('instrumentMissing', lang) };
+  if (!checkInstrumentPin(state, user, type, body.cardId, typeof body.cardPin === 'number' ? String(body.cardPin) : body.cardPin)) return { success: 0, message: say('pinWrong', lang) };
+  const lastFour = instrument.card_number.slice(-4);
+  const how = type === 'paymentCard' ? 'topUpByCard' : 'topUpByWallet';
+  addMovement(state, user, 'credit', cents, { en: `${say(how, 'en')} ${lastFour}`, ar: `${say(how, 'ar')} ${lastFour}` });
+  return { success: 1, message: say('moneyAdded', lang) };
+}
+
 export const walletEndpoints = {
   'fetchUserCardData/': async (request) => {
     const user = requireUser(request);
@@ -167,23 +186,7 @@ export const walletEndpoints = {
     return { success: 1, message: say(type === 'paymentCard' ? 'cardDeleted' : 'walletDeleted', lang) };
   },
 
-  'addMoneyToWallet/': async (request) => {
-    const user = requireUser(request);
-    const { body, lang, state, terms } = request;
-    const type = typeOf(body);
-    if (!type) return { success: 0, message: say('badType', lang) };
-    const typed = text(body.amount);
-    // A "$" amount is charged as its SDG worth; the store credit is kept in SDG.
-    const cents = AMOUNT.test(typed) ? (terms.usd ? Math.round(centsOf(typed) * terms.rate) : centsOf(typed)) : 0;
-    if (cents <= 0) return { success: 0, message: say('amountInvalid', lang) };
-    const instrument = findInstrument(state, user, type, body.cardId);
-    if (!instrument) return { success: 0, message: say('instrumentMissing', lang) };
-    if (!checkInstrumentPin(state, user, type, body.cardId, typeof body.cardPin === 'number' ? String(body.cardPin) : body.cardPin)) return { success: 0, message: say('pinWrong', lang) };
-    const lastFour = instrument.card_number.slice(-4);
-    const how = type === 'paymentCard' ? 'topUpByCard' : 'topUpByWallet';
-    addMovement(state, user, 'credit', cents, { en: `${say(how, 'en')} ${lastFour}`, ar: `${say(how, 'ar')} ${lastFour}` });
-    return { success: 1, message: say('moneyAdded', lang) };
-  },
+  'addMoneyToWallet/': (request) => answerOnce(request, 'addMoneyToWallet/', () => addMoney(request)),
 
   'fetchWalletTransaction/': async (request) => {
     const user = requireUser(request);

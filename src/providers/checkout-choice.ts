@@ -116,13 +116,15 @@ export function storeCreditCovers(total: unknown, balance: unknown, currencyCode
 }
 
 /**
- * Whether every amount the confirmation adds is a plain number: the delivery charge, the service
- * charge amount and, with a coupon applied, its discount. Anything else would be shown as text
- * and left out of the grand total.
+ * Whether every amount the confirmation adds is a plain number, none below zero: the delivery
+ * charge, the service charge amount and, with a coupon applied, its discount. Anything else would
+ * be shown as text and left out of the grand total, or would lower it. A service charge percentage
+ * is only shown, but never a negative one.
  */
 export function chargesReadable(charges: PaymentCharges, couponApplied: boolean): boolean {
   const added = [charges.delivery_charge, charges.total_tax, ...(couponApplied ? [charges.coupon_discount] : [])];
-  return added.every((amount) => readAmount(amount) !== null);
+  const percentage = readAmount(charges.service_charge);
+  return added.every((amount) => readAmount(amount)?.gte(0) ?? false) && (percentage === null || percentage.gte(0));
 }
 
 export interface CheckoutChoiceInput {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const KEY_COUNT = 422;
+const KEY_COUNT = 429;
 
 // The one key the Arabic table spells differently; no screen looks either up.
 const ENGLISH_ONLY_KEY = ' CREATE A NEW SORVIK ACCOUNT ';
@@ -137,6 +137,7 @@ describe('translation tables', () => {
     { key: 'password', english: 'Password', arabic: 'كلمة المرور' },
     { key: 'Working hours', english: 'Working hours', arabic: 'ساعات العمل' },
     { key: 'Wallet Balance is low', english: 'Wallet Balance is low', arabic: 'رصيد المحفظة منخفض' },
+    { key: 'Dollar prices are not available now. Please try again.', english: 'Dollar prices are not available now. Please try again.', arabic: 'أسعار الدولار غير متاحة الآن. الرجاء المحاولة مرة أخرى.' },
   ])('translates $key looked up by the screens', ({ key, english, arabic }) => {
     expect([en.parsed[key], ar.parsed[key]]).toEqual([english, arabic]);
   });

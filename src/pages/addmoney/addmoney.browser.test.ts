@@ -103,8 +103,15 @@ async function sendCardTopUp(pin: string) {
   await chooseInstrument(opened.page, '11');
   await fill(opened.page, 'cardWalletPin', pin);
   await press(add(opened.page));
+  await movementsRead(opened.shell);
   await until(() => opened.shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
   return opened;
+}
+
+/** The movements are read just before a top-up is sent. */
+async function movementsRead(shell: Awaited<ReturnType<typeof openSignedIn>>) {
+  await until(() => shell.server.to('fetchWalletTransaction/').length === 1, 'movements read');
+  shell.server.last('fetchWalletTransaction/').reply({ success: 1, current_wallet_balance: '10', data: [] });
 }
 
 describe('top-up request', () => {
@@ -119,10 +126,11 @@ describe('top-up request', () => {
     await chooseInstrument(page, id);
     await fill(page, 'cardWalletPin', '٤٣٢١');
     await press(add(page));
+    await movementsRead(shell);
     await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up');
     const request = shell.server.last('addMoneyToWallet/');
-    expect(request.body).toEqual({ currency_code: 2, userLanguage: 'en', amount: '250.5', cardId: id, cardPin: '4321', type });
-    expect(Object.keys(request.body)).toEqual(['currency_code', 'userLanguage', 'amount', 'cardId', 'cardPin', 'type']);
+    expect(request.body).toEqual({ currency_code: 2, userLanguage: 'en', amount: '250.5', cardId: id, cardPin: '4321', type, client_reference: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(Object.keys(request.body)).toEqual(['currency_code', 'userLanguage', 'amount', 'cardId', 'cardPin', 'type', 'client_reference']);
     expect(request.options.token).toBe('tok');
     await settleUi();
     expect(add(page).disabled).toBe(true);
@@ -137,7 +145,10 @@ describe('top-up request', () => {
     await until(() => toasts().includes('Wrong PIN'), 'toast');
     expect([nativeInput(page, 'amount').value, nativeInput(page, 'cardWalletPin').value]).toEqual(['5', '1']);
     await press(add(page));
+    await until(() => shell.server.to('fetchWalletTransaction/').length === 2, 'movements read again');
+    shell.server.last('fetchWalletTransaction/').reply({ success: 1, data: [] });
     await until(() => shell.server.to('addMoneyToWallet/').length === 2, 'again');
+    expect(shell.server.to('addMoneyToWallet/')[1]!.body.client_reference).not.toBe(shell.server.to('addMoneyToWallet/')[0]!.body.client_reference);
     shell.server.last('addMoneyToWallet/').reply({ success: 4 });
     expect(await closed).toBeUndefined();
     expect(shell.app.data.isSignedIn).toBe(false);
@@ -153,11 +164,11 @@ describe('top-up request', () => {
     expect([shell.app.payments.canTopUp, shell.app.loading.isShowing]).toEqual([false, false]);
   });
 
-  it('odd entries of the options are skipped', async () => {
+  it('odd entries of the options are skipped, and a name that is no text shows nothing', async () => {
     const shell = await openSignedIn('en');
-    shell.app.data.addMoneyMethods = [null, { key: 'ePaymentCard', Name: 'Epayment (card)' }, 'x'] as never;
+    shell.app.data.addMoneyMethods = [null, { key: 'ePaymentCard', Name: 'Epayment (card)' }, 'x', { key: 'ePaymentWallet', Name: { en: 'Wallet' } }] as never;
     const { page } = await openModal(shell, 'AddmoneyPage', 'page-addmoney');
-    expect([...page.querySelectorAll('ion-radio')].map((radio) => radio.textContent)).toEqual(['Epayment (card)']);
+    expect([...page.querySelectorAll('ion-radio')].map((radio) => radio.textContent)).toEqual(['Epayment (card)', '']);
   });
 
   it('an empty option list leaves nothing to choose and Add disabled', async () => {

@@ -24,6 +24,8 @@ import { FormModel, pattern, required, type Rule } from '../../providers/form-mo
 import { fetchInstruments, replyInstruments, type InstrumentType, type PaymentInstrument } from '../../providers/instruments';
 import { sameId } from '../../providers/price-rules';
 import { recordsOf, type PaymentMethod } from '../../providers/records';
+// Loaded with this page: the rules a top-up is settled by never wait for it on a bad line.
+import '../../providers/payment-proof';
 import type { TopUpOutcome } from '../../providers/payments';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
 import { backBar } from '../../components/app-back-button';
@@ -154,6 +156,15 @@ export class AddmoneyPage extends AppPage {
         loading.hide();
       }
       if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'no-history') {
+        // Without the movements before it, a top-up without reply could never be told from an older one.
+        this.presentToast(translate.t('Your balance could not be read. Please try again.'));
+        return;
+      }
+      if (outcome.kind === 'offline') {
+        this.presentToast(translate.t('You are offline. Nothing was sent. Please try again.'));
+        return;
+      }
       if (outcome.kind === 'unknown') {
         // The money may have moved: the store credit page reads the balance again before another top-up.
         await nav.close(this, true);
@@ -236,7 +247,7 @@ export class AddmoneyPage extends AppPage {
           <ion-radio-group class="addmoney-options" .value=${option} @ionChange=${(event: CustomEvent<{ value: unknown }>) => this.choosePaymentMethod(event.detail.value)}>
             ${this.paymentMethods.map(
               (method) => html`<ion-item lines="none" class="addmoney-option">
-                <ion-radio value=${method.key} justify="start" label-placement="end">${t(method.Name)}</ion-radio>
+                <ion-radio value=${method.key} justify="start" label-placement="end">${typeof method.Name === 'string' ? t(method.Name) : ''}</ion-radio>
               </ion-item>`,
             )}
           </ion-radio-group>

@@ -327,7 +327,7 @@ describe('"Continue"', () => {
     expect((page.querySelector('.checkout-card-pin') as HTMLIonInputElement).value).toBe('1234');
   });
 
-  it.each(['', 'abc', '+5', '1e3', null])('a delivery, service or discount amount %j opens no confirmation', async (amount) => {
+  it.each(['', 'abc', '+5', '1e3', null, '-5', -0.01])('a delivery, service or discount amount %j opens no confirmation', async (amount) => {
     for (const field of ['delivery_charge', 'total_tax', 'coupon_discount']) {
       const { page, server, tabs } = await openCheckout();
       if (field === 'coupon_discount') page.code = 1;
@@ -338,6 +338,18 @@ describe('"Continue"', () => {
       expect(page.querySelector<HTMLButtonElement>('.checkout-continue')!.disabled).toBe(false);
       document.body.replaceChildren();
     }
+  });
+
+  it.each([
+    ['a negative service charge', { service_charge: -5 }],
+    ['a discount that leaves nothing to pay', { coupon_discount: '100000.00', total_tax: '0', delivery_charge: '0' }],
+  ])('%s opens no confirmation', async (_name, quoted) => {
+    const { page, server, tabs } = await openCheckout();
+    page.code = 1;
+    await continueTap(page);
+    server.last('getPaymentCharges/').reply({ success: 1, data: { ...charges, ...quoted } });
+    await until(() => lastToast() === tables.ar['The charges could not be read. Please try again.'], 'toast');
+    expect(await stackTags(tabs.activeNav)).toEqual(['page-cart', 'page-check-out-pickup']);
   });
 
   it.each<[string, CartShellOptions, string]>([

@@ -18,7 +18,8 @@ import { define } from '../../app/define';
 import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { chargesReadable, type DeliveryAddress, type PaymentCharges, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
-import { amountValue, sameId } from '../../providers/price-rules';
+import { calculate } from '../../providers/order-placement';
+import { amountValue, readAmount, sameId } from '../../providers/price-rules';
 import { isRecord, recordsOf, type Amount, type Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type Body } from '../../providers/server';
 import '../../components/app-back-button';
@@ -183,7 +184,7 @@ export class CheckOutPickupPage extends AppPage {
   }
 
   private async continueToConfirm(): Promise<void> {
-    const { data, nav, translate, presentToast } = services();
+    const { cart, data, nav, translate, presentToast } = services();
     const rate = await conversionRate(this);
     if (rate === null) {
       presentToast(translate.t('The exchange rate has not arrived yet. Please try again.'));
@@ -201,11 +202,13 @@ export class CheckOutPickupPage extends AppPage {
     if (!reply) return;
     if (isStatus(reply, ReplyStatus.Done) && isRecord(reply.data)) {
       const charges = reply.data as PaymentCharges;
-      if (!chargesReadable(charges, this.code === 1)) {
+      const choice = confirmationOf(this, charges, slot, address);
+      // Charges that lower the total, or leave nothing to pay, are no quote a shop means.
+      if (!chargesReadable(charges, this.code === 1) || !(readAmount(calculate(cart.total, choice, data).grandTotal)?.gt(0) ?? false)) {
         presentToast(translate.t('The charges could not be read. Please try again.'));
         return;
       }
-      await nav.push(this, 'CheckoutConfirmPage', { ...confirmationOf(this, charges, slot, address) });
+      await nav.push(this, 'CheckoutConfirmPage', { ...choice });
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) await this.signOut(token);
     else presentToast(replyMessage(reply));
   }

@@ -25,6 +25,17 @@ const choice = (method: string, extra: Partial<CheckoutChoice> = {}): CheckoutCh
   selectedAddressObj: { address_id: 1, title: 'home', number: '0912345678', city_id: 1, area_id: 2, langlat: '15.5,32.5' },
 });
 
+/** A history entry as "getOrders/" lists it: the lines of the confirmation's cart, its grand total. */
+const listed = (orders_id: number) => ({
+  orders_id,
+  date_purchased: '2026-12-28 10:00',
+  order_price: '935.00',
+  data: [
+    { variation_id: 10, products_quantity: '2' },
+    { variation_id: 20, products_quantity: '1' },
+  ],
+});
+
 async function openConfirm(params: CheckoutChoice, { free = '950', stored = {} as Record<string, unknown> } = {}) {
   const shell = await mountShell({ stored: { userData: user, cartList, ...stored } });
   // Start-up requests, and the cart's re-pricing under a stored currency, answered as they come.
@@ -41,7 +52,11 @@ async function openConfirm(params: CheckoutChoice, { free = '950', stored = {} a
   shell.app.cart.calculateTotal();
   await shell.app.nav.pushRoot('CheckoutConfirmPage', params as unknown as Record<string, unknown>);
   await until(() => document.querySelector('page-checkout-confirm .confirm-go') !== null, 'confirmation');
-  const page = document.querySelector('page-checkout-confirm') as HTMLElement & { grandTotal: string; updateComplete: Promise<boolean> };
+  // The history as it stood before the order, read while the confirmation shows.
+  await until(() => shell.server.to('getOrders/').length === 1, 'history read');
+  shell.server.last('getOrders/').reply({ success: 1, data: [listed(5090)] });
+  const page = document.querySelector('page-checkout-confirm') as HTMLElement & { grandTotal: string; updateComplete: Promise<boolean>; checkout?: { known: unknown } };
+  await until(() => Boolean(page.checkout?.known), 'history taken');
   const text = (selector: string) => page.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const go = () => page.querySelector<HTMLIonButtonElement>('.confirm-go')!;
   return { ...shell, page, text, go };
@@ -98,6 +113,7 @@ describe('placing the order', () => {
     expect(app.cart.cartList).toEqual([]);
     expect(app.data.userData.wallet_balance).toBe('935.00');
     expect(document.querySelector('ion-modal.order-placed-modal')).not.toBeNull();
+    await noticeDone();
   });
 
   it('takes the new balance after a store-credit order, and refuses one above the balance without sending', async () => {
@@ -106,6 +122,7 @@ describe('placing the order', () => {
     server.last('addToOrder/').reply({ success: 1, order_no: 7, wallet_balance: '0.00' });
     await until(() => app.data.userData.wallet_balance === '0.00', 'balance');
     expect(await app.storage.get('userData')).toMatchObject({ wallet_balance: '0.00' });
+    await noticeDone();
   });
 
   it.each([
@@ -117,6 +134,14 @@ describe('placing the order', () => {
     const { go, server } = await openConfirm(choice('varneloCredit'), { stored: { userData: stored, ...(activeCurrency && { activeCurrency }) } });
     go().click();
     await until(() => document.querySelector('ion-toast')?.message === tables.ar['Wallet Balance is low'], 'toast');
+    expect(server.to('addToOrder/')).toHaveLength(0);
+  });
+
+  it('never sends a grand total of nothing to pay', async () => {
+    const { go, server, page } = await openConfirm(choice('payInCash', { total_discount: 2000 }));
+    expect(page.grandTotal).toBe('-965.00');
+    go().click();
+    await until(() => openOverlays('ion-toast').some((toast) => (toast as HTMLIonToastElement).message === tables.ar['The charges could not be read. Please try again.']), 'toast');
     expect(server.to('addToOrder/')).toHaveLength(0);
   });
 
@@ -135,60 +160,69 @@ describe('placing the order', () => {
   });
 });
 
-const toasted = (text: string) => until(() => openOverlays('ion-toast').some((toast) => (toast as HTMLIonToastElement).message === text), text);
-/** A history entry as "getOrders/" lists it; placed now unless said otherwise. */
-const listed = (orders_id: number, fields: Record<string, unknown> = {}) => {
-  const now = new Date().toISOString();
-  return { orders_id, date_purchased: `${now.slice(0, 10)} ${now.slice(11, 16)}`, order_price: '935.00', delivery_date: '2026-12-29', delivery_timeslot: '09:00 - 12:00', ...fields };
-};
+/** The thank-you notice leads on to the order history after 3 s: let it, so that it acts on this test's app. */
+const noticeDone = () => until(() => document.querySelector('page-order-history') !== null, 'order history after the notice');
 
-/** A cash order's Confirm tapped and its request failed in transport: the history is asked. */
+const toasted = (text: string) => until(() => openOverlays('ion-toast').some((toast) => (toast as HTMLIonToastElement).message === text), text);
+
+/** A cash order's Confirm tapped and its request failed in transport: the history is asked at once. */
 async function confirmWithoutReply() {
   const opened = await openConfirm(choice('payInCash'));
   opened.go().click();
   opened.server.last('addToOrder/').fail();
-  await until(() => opened.server.to('getOrders/').length === 1, 'history asked');
+  await until(() => opened.server.to('getOrders/').length === 2, 'history asked');
   return opened;
 }
 
 describe('an order without reply', () => {
-  it.each<[string, Record<string, unknown>[]]>([
-    ['an older order of the same total', [listed(4, { date_purchased: '2026-01-02 10:00' })]],
-    ['a new order of another total', [listed(5, { order_price: '936.00' })]],
-    ['a new order for another slot', [listed(5, { delivery_timeslot: '04:00 - 08:00' })]],
-    ['no order at all', []],
-  ])('is looked up in the history; with %s it was not placed and Confirm can be tapped again', async (_name, orders) => {
-    const { go, server, app, page } = await confirmWithoutReply();
+  it('stays unknown with a notice to look at the orders; Confirm looks up instead of sending, until the order shows new', async () => {
+    const { go, server, page, app } = await confirmWithoutReply();
     await toasted(tables.ar['No reply came for your order yet. Checking whether it arrived.']);
     expect(server.last('getOrders/').body).toEqual({ currency_code: 2, userLanguage: 'ar', page_no: 0 });
     expect(go().disabled).toBe(true);
-    server.last('getOrders/').reply(orders.length ? { success: 1, data: [null, ...orders] } : { success: 0, data: [] });
-    await toasted(tables.ar['Your order was not placed. You can confirm it again.']);
-    await page.updateComplete;
-    expect([go().disabled, app.loading.isShowing, app.cart.cartList.length]).toEqual([false, false, 2]);
+    server.last('getOrders/').reply({ success: 0 });
+    const notice = tables.ar['We do not know yet whether your order was placed. Please look at My Order Status in the menu before ordering again.'];
+    await until(() => page.querySelector('.confirm-unknown')?.textContent === notice && !go().disabled, 'notice');
+    expect(app.loading.isShowing).toBe(false);
     go().click();
-    expect(server.to('addToOrder/')).toHaveLength(2);
-  });
-
-  it('found in the history goes on as a placed order', async () => {
-    const { server, app } = await confirmWithoutReply();
-    server.last('getOrders/').reply({ success: 1, data: [listed(5092, { order_price: 935 }), listed(5091, { date_purchased: '2026-01-02 10:00' })] });
-    await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5092', 'notice');
+    await until(() => server.to('getOrders/').length === 3, 'history asked again');
+    server.last('getOrders/').reply({ success: 1, data: [listed(5091), listed(5090)] });
+    await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5091', 'notice');
     expect(app.cart.cartList).toEqual([]);
     expect(server.to('addToOrder/')).toHaveLength(1);
+    await noticeDone();
   });
 
-  it('with the history unreadable too sends nothing new: the next Confirm looks again first', async () => {
-    const { go, server, page } = await confirmWithoutReply();
+  it('answers only for its own cart: found placed from another confirmation, it says so with its number and sends nothing', async () => {
+    const { server, app } = await confirmWithoutReply();
     server.last('getOrders/').fail();
-    await toasted(tables.ar['We could not find out whether your order was placed. Tap Confirm to check again.']);
-    await page.updateComplete;
+    await until(() => app.payments.placing === false, 'first settled as unknown');
+    // The customer goes back, changes the cart and confirms it anew.
+    app.cart.cartList.splice(1, 1);
+    app.cart.calculateTotal();
+    await app.nav.rootNav.pop();
+    await app.nav.pushRoot('CheckoutConfirmPage', choice('payInCash') as unknown as Record<string, unknown>);
+    await until(() => server.to('getOrders/').length === 3, 'history of the new checkout read');
+    server.last('getOrders/').reply({ success: 1, data: [listed(5090)] });
+    const second = document.querySelector('page-checkout-confirm') as HTMLElement & { updateComplete: Promise<boolean>; checkout?: { known: unknown } };
+    await until(() => Boolean(second.checkout?.known), 'history taken');
+    second.querySelector<HTMLIonButtonElement>('.confirm-go')!.click();
+    await until(() => server.to('getOrders/').length === 4, 'earlier order looked up');
+    server.last('getOrders/').reply({ success: 1, data: [listed(5091), listed(5090)] });
+    await toasted(`${tables.ar['Your earlier order was placed. Its number is:']} 5091`);
+    expect(server.to('addToOrder/')).toHaveLength(1);
+    expect(app.cart.cartList).toHaveLength(1);
+    expect(document.querySelector('page-order-placed')).toBeNull();
+    expect(document.querySelector('page-checkout-confirm')).toBe(second);
+  });
+
+  it('Confirm on a confirmation whose cart was emptied sends nothing and goes back to the cart', async () => {
+    const { go, server, app } = await openConfirm(choice('payInCash'));
+    app.cart.clearCart();
     go().click();
-    await until(() => server.to('getOrders/').length === 2, 'history asked again');
-    expect(server.to('addToOrder/')).toHaveLength(1);
-    server.last('getOrders/').reply({ success: 1, data: [listed(5093)] });
-    await until(() => document.querySelector('page-order-placed .order-placed-id')?.textContent === '5093', 'notice');
-    expect(server.to('addToOrder/')).toHaveLength(1);
+    await toasted(tables.ar['Your cart has changed. Please check it and check out again.']);
+    await until(async () => (await stackTags(app.nav.rootNav)).join() === 'page-tabs', 'back');
+    expect(server.to('addToOrder/')).toHaveLength(0);
   });
 
   it('one placement at a time across pages: a second confirmation waits with Confirm disabled', async () => {
@@ -207,6 +241,6 @@ describe('an order without reply', () => {
     server.last('addToOrder/').reply({ success: 0, message: 'no slot' });
     await until(() => !secondGo().disabled, 'second Confirm enabled');
     secondGo().click();
-    expect(server.to('addToOrder/')).toHaveLength(2);
+    await until(() => server.to('addToOrder/').length === 2, 'second sent');
   });
 });

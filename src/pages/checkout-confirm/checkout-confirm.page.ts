@@ -15,8 +15,11 @@ import { services } from '../../app/services';
 import { backBar } from '../../components/app-back-button';
 import '../../components/shop-card.css';
 import { storeCreditCovers, type CheckoutChoice, type DeliveryAddress, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
-import { calculate, orderBody } from '../../providers/order-placement';
-import type { PlacementOutcome } from '../../providers/payments';
+import { calculate, newOrderLines, orderBody } from '../../providers/order-placement';
+// Loaded with this page: a look-up after a send without reply never waits for it on a bad line.
+import '../../providers/payment-proof';
+import type { OrderCheckout, PlacementOutcome } from '../../providers/payments';
+import { readAmount } from '../../providers/price-rules';
 import { paymentMethodLabel } from '../../providers/orders';
 import { isRecord, type Amount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
@@ -66,6 +69,8 @@ export class CheckoutConfirmPage extends AppPage {
   @state() private placing = false;
   private placed = false;
   private loaded = false;
+  /** The checkout this confirmation shows, with its reference. */
+  checkout?: OrderCheckout;
 
   constructor() {
     super();
@@ -84,6 +89,9 @@ export class CheckoutConfirmPage extends AppPage {
     this.freeDelivery = totals.freeDelivery;
     this.grandTotal = totals.grandTotal;
     this.paymentMethodName = paymentMethodLabel(this.selectedPaymentMethod) ?? '';
+    // The order as shown: its reference is made now, and the history is read before it can be sent.
+    const body = orderBody(this.choice(), { cartList: cart.cartList, grandTotal: this.grandTotal, token: data.userData.token, userLanguage: data.userLanguage, currency_code: data.currency_code });
+    this.checkout = services().payments.openCheckout(body, data.userData.token);
   }
 
   private choice(): CheckoutChoice {
@@ -109,11 +117,33 @@ export class CheckoutConfirmPage extends AppPage {
     return this.placing || services().payments.placing;
   }
 
+  /** Whether the cart still holds what this confirmation shows, in the currency it shows. */
+  private cartUnchanged(): boolean {
+    const { cart, data } = services();
+    const shown = this.checkout?.body;
+    return (
+      shown !== undefined &&
+      JSON.stringify(newOrderLines(cart.cartList)) === JSON.stringify(shown.products) &&
+      cart.total === this.subTotal &&
+      data.currency_code === shown.currency_code
+    );
+  }
+
   async checkOut(): Promise<void> {
-    const { data, cart, loading, payments, presentToast, translate } = services();
-    if (this.confirmDisabled) return;
+    const { data, loading, nav, payments, presentToast, translate } = services();
+    if (this.confirmDisabled || !this.checkout) return;
     this.placing = true;
     try {
+      if (!this.cartUnchanged()) {
+        // Only what the customer saw is placed: a cart changed meanwhile is checked out anew.
+        presentToast(translate.t('Your cart has changed. Please check it and check out again.'));
+        await nav.popToRoot(this);
+        return;
+      }
+      if (!(readAmount(this.grandTotal)?.gt(0) ?? false)) {
+        presentToast(translate.t('The charges could not be read. Please try again.'));
+        return;
+      }
       if (this.selectedPaymentMethod === 'varneloCredit') {
         // The balance is in "SDG": a "$" total is converted at a rate that really arrived.
         const rate = data.currency_code === 1 ? await data.dollarRate() : data.currency_conversion;
@@ -126,18 +156,15 @@ export class CheckoutConfirmPage extends AppPage {
           return;
         }
       }
-      const user = data.userData;
-      const body = orderBody(this.choice(), { cartList: cart.cartList, grandTotal: this.grandTotal, token: user.token, userLanguage: data.userLanguage, currency_code: data.currency_code });
-      const check = { grandTotal: this.grandTotal, currency_code: data.currency_code, delivery_date: this.selectedTimeSlotObj?.date, delivery_timeslot: this.selectedTimeSlotObj?.time };
       loading.show();
       let outcome: PlacementOutcome;
       try {
         const noReply = () => presentToast(translate.t('No reply came for your order yet. Checking whether it arrived.'));
-        outcome = await payments.placeOrder(body, check, user.token, noReply);
+        outcome = await payments.placeOrder(this.checkout, noReply);
       } finally {
         loading.hide();
       }
-      this.afterPlacement(outcome, user.token);
+      this.afterPlacement(outcome, this.checkout.token);
     } finally {
       // A placed order keeps the button disabled: the notice leads on from here.
       if (!this.placed) this.placing = false;
@@ -146,17 +173,33 @@ export class CheckoutConfirmPage extends AppPage {
 
   private afterPlacement(outcome: PlacementOutcome, token: string | undefined): void {
     const { data, nav, presentToast, translate } = services();
+    const t = (key: string) => translate.t(key);
     switch (outcome.kind) {
       case 'busy':
-        return;
       case 'unknown':
-        presentToast(translate.t('We could not find out whether your order was placed. Tap Confirm to check again.'));
+        // The notice above Confirm says what to do while the outcome is unknown.
         return;
       case 'not-placed':
-        presentToast(translate.t('Your order was not placed. You can confirm it again.'));
+        presentToast(t('Your order was not placed. You can confirm it again.'));
         return;
-      case 'found':
+      case 'placed':
         this.orderPlaced(outcome.orderNo, undefined);
+        return;
+      case 'earlier-placed':
+        presentToast(`${t('Your earlier order was placed. Its number is:')} ${String(outcome.orderNo)}`);
+        return;
+      case 'earlier-unknown':
+        presentToast(t('We do not know yet whether your earlier order was placed. Please look at My Order Status in the menu before ordering again.'));
+        return;
+      case 'no-history':
+        presentToast(t('Your orders could not be read. Please try again.'));
+        return;
+      case 'offline':
+        presentToast(t('You are offline. Nothing was sent. Please try again.'));
+        return;
+      case 'empty':
+        presentToast(t('Your cart has changed. Please check it and check out again.'));
+        void nav.popToRoot(this);
         return;
     }
     const { reply } = outcome;
@@ -243,6 +286,9 @@ export class CheckoutConfirmPage extends AppPage {
         </div>
       </ion-content>
       <ion-footer>
+        ${services().payments.isUnknown(this.checkout)
+          ? html`<div class="confirm-unknown" role="status">${t('We do not know yet whether your order was placed. Please look at My Order Status in the menu before ordering again.')}</div>`
+          : nothing}
         <ion-button class="confirm-go" expand="full" .disabled=${this.confirmDisabled} @click=${() => void this.checkOut()}>${t('Confirm')}</ion-button>
       </ion-footer>
     `;

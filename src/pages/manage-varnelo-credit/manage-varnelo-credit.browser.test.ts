@@ -99,25 +99,30 @@ describe('store credit', () => {
     expect(page.page_no).toBe(1);
   });
 
-  it('after a top-up without reply, no top-up page opens until the balance has been read again', async () => {
+  it('after a top-up without reply, Add money stays shut with a notice until a movement of its amount shows', async () => {
     const { shell, page, balance } = await openCredit();
-    shell.server.last('fetchWalletTransaction/').reply({ success: 1, current_wallet_balance: '10', data: [] });
+    shell.server.last('fetchWalletTransaction/').reply({ success: 1, current_wallet_balance: '10', data: [movement('5', 'credit')] });
     await settleUi();
-    void shell.app.payments.topUp({ amount: '5' }, 'tok');
-    shell.server.last('addMoneyToWallet/').fail();
-    await until(() => shell.app.payments.topUpUnsettled, 'unsettled');
     // The empty first page does not fill the view, so the list may already be asking for the next.
     const firstPages = () => shell.server.to('fetchWalletTransaction/').filter((request) => request.body.page_no === 0);
+    void shell.app.payments.topUp({ amount: '5' }, 'tok');
+    await until(() => firstPages().length === 2, 'movements read before the top-up');
+    firstPages()[1]!.reply({ success: 1, current_wallet_balance: '10', data: [movement('5', 'credit')] });
+    await until(() => shell.server.to('addMoneyToWallet/').length === 1, 'top-up sent');
+    shell.server.last('addMoneyToWallet/').fail();
+    const unknown = 'We do not know yet whether your top-up went through. Please look at the movements below before adding money again.';
+    await until(() => page.querySelector('.credit-unknown')?.textContent === unknown, 'notice');
     page.querySelector<HTMLElement>('.credit-add-money')!.click();
-    await until(() => firstPages().length === 2, 'balance asked again');
-    firstPages()[1]!.fail();
-    await until(() => toasts().includes('Your balance could not be read. Please try again.'), 'toast');
+    await until(() => firstPages().length === 3, 'balance asked again');
+    // The old balance and the old movement of that amount prove nothing.
+    firstPages()[2]!.reply({ success: 1, current_wallet_balance: '10', data: [movement('5', 'credit')] });
+    await until(() => toasts().includes(unknown), 'toast');
     expect(shell.app.nav.modalStack).toHaveLength(1);
     page.querySelector<HTMLElement>('.credit-add-money')!.click();
-    await until(() => firstPages().length === 3, 'asked once more');
-    firstPages()[2]!.reply({ success: 1, current_wallet_balance: '15', data: [] });
+    await until(() => firstPages().length === 4, 'asked once more');
+    firstPages()[3]!.reply({ success: 1, current_wallet_balance: '15', data: [movement('5', 'credit'), movement('5', 'credit')] });
     await until(() => document.querySelector('ion-modal page-addmoney') !== null, 'top-up page');
-    expect([balance(), shell.app.payments.canTopUp]).toEqual(['SDG 15', true]);
+    expect([balance(), shell.app.payments.canTopUp, page.querySelector('.credit-unknown')]).toEqual(['SDG 15', true, null]);
   });
 
   it('a reply 4 signs out, closes the page and opens the sign-in page', async () => {

@@ -13,6 +13,8 @@ import { customElement, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
 import { services } from '../../app/services';
+// Loaded with this page: settling a top-up never waits for it on a bad line.
+import '../../providers/payment-proof';
 import { PagedList, StopRules } from '../../providers/paging';
 import { recordsOf } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -30,6 +32,9 @@ export interface WalletTransaction {
   reason?: string;
   [key: string]: unknown;
 }
+
+/** Shown while a top-up sent without reply is neither seen among the movements nor proven missing. */
+const TOP_UP_UNKNOWN = 'We do not know yet whether your top-up went through. Please look at the movements below before adding money again.';
 
 /** The store credit is kept in SDG whatever currency the app shows. */
 const CREDIT_CURRENCY = 'SDG';
@@ -53,7 +58,7 @@ export class ManageVarneloCreditPage extends AppPage {
     onReply: (reply, page, askedByList) => this.takeReply(reply, page, askedByList),
     onChange: () => this.requestUpdate(),
   });
-  private watcher = this.watch(() => [services().data, services().translate]);
+  private watcher = this.watch(() => [services().data, services().translate, services().payments]);
 
   get walletHistory(): WalletTransaction[] {
     return this.list.products;
@@ -75,12 +80,13 @@ export class ManageVarneloCreditPage extends AppPage {
   /** A page the list asked by itself to fill the view is quiet: its refusal only ends the list. */
   private takeReply(reply: ServerReply, page: number, askedByList: boolean): void {
     const { data, nav, payments } = services();
+    // The newest movements tell what became of a top-up sent without reply.
+    if (page === 0) payments.movementsRead(reply);
     if (isStatus(reply, ReplyStatus.Done)) {
       this.current_wallet_balance = reply.current_wallet_balance;
       // The checkout tests a store-credit payment against the stored user's balance.
       data.userData.wallet_balance = reply.current_wallet_balance as string | number;
       data.updateUserData(data.userData);
-      if (page === 0) payments.balanceReloaded();
     } else if (isStatus(reply, ReplyStatus.TokenRejected)) {
       if (!data.signOutFor(this.headerToken)) return;
       void nav.replaceWith(this, 'LoginPage');
@@ -94,8 +100,8 @@ export class ManageVarneloCreditPage extends AppPage {
     if (payments.topUpUnsettled) {
       // A top-up without reply: the balance it may have changed is read before another is sent.
       await restartList(this.list);
-      if (payments.topUpUnsettled) {
-        presentToast(translate.t('Your balance could not be read. Please try again.'));
+      if (!(await payments.topUpSettled())) {
+        presentToast(translate.t(TOP_UP_UNKNOWN));
         return;
       }
     }
@@ -133,6 +139,7 @@ export class ManageVarneloCreditPage extends AppPage {
             <span class="credit-label">${t('Wallet Balance')}</span><span class="credit-value credit-balance">${CREDIT_CURRENCY} ${String(this.current_wallet_balance ?? '')}</span>
           </div>
           <ion-button class="credit-add-money" size="small" shape="round" expand="block" @click=${() => void this.addMoney()}>${t('add_money')}</ion-button>
+          ${services().payments.topUpUnsettled ? html`<p class="credit-unknown" role="status">${t(TOP_UP_UNKNOWN)}</p>` : nothing}
         </div>
         ${history.length
           ? html`<div class="credit-row credit-columns"><span></span><span>${t('date')}</span><span>${t('amount')}</span><span>${t('comment')}</span></div>`
