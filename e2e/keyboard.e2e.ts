@@ -1,0 +1,119 @@
+// A customer who uses no finger: a keyboard (or a switch, or a screen reader moving the focus)
+// reaches every control with Tab and works it with Enter or Space.
+import type { Locator, Page } from '@playwright/test';
+import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
+import en from '../src/assets/i18n/en.json' with { type: 'json' };
+import { expect, test, visiblePage, type Language } from './fixtures';
+import { withShop } from './journeys';
+
+const texts: Record<Language, Record<string, string>> = { ar, en };
+
+/** Whether the focus is on `target` or inside it (its own shadow tree included). */
+const holdsFocus = (target: Locator) =>
+  target.evaluate((element) => {
+    const focused = document.activeElement;
+    return focused !== null && (element === focused || element.contains(focused));
+  });
+
+/** Presses Tab (or Shift+Tab) until the focus stands on `target`; how many presses it took. */
+async function tabTo(page: Page, target: Locator, { backwards = false, most = 80 } = {}): Promise<number> {
+  await expect(target).toBeVisible();
+  for (let presses = 0; presses <= most; presses++) {
+    if (await holdsFocus(target)) return presses;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`the focus never reached ${String(target)}`);
+}
+
+/** The page on screen once its stack's transition has ended. */
+async function shownPage(page: Page, tagName: string): Promise<Locator> {
+  const shown = visiblePage(page);
+  await expect(shown).toHaveJSProperty('tagName', tagName);
+  // The page it covers is hidden once the transition is over.
+  const alone = (element: Element) => [...element.parentElement!.children].every((other) => other === element || !other.classList.contains('ion-page') || other.classList.contains('ion-page-hidden'));
+  await expect.poll(() => shown.evaluate(alone)).toBe(true);
+  return shown;
+}
+
+const noSpinner = (page: Page) => expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+
+/** Opens the select's dialog, moves to the choice with `label` by arrow keys and confirms it. */
+async function chooseByKeyboard(page: Page, select: Locator, label: string, okay: string) {
+  await tabTo(page, select);
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
+  await expect(dialog).toBeVisible();
+  // The dialog stands once the focus is inside it.
+  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  const choice = dialog.locator('.alert-radio-button', { hasText: label });
+  for (let presses = 0; presses < 10 && !(await holdsFocus(choice)); presses++) await page.keyboard.press('ArrowDown');
+  await expect.poll(() => holdsFocus(choice)).toBe(true);
+  await page.keyboard.press('Space');
+  await expect(choice).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, dialog.locator('.alert-button', { hasText: okay }));
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const t = (key: string) => texts[language][key] ?? key;
+
+  test(`in ${language} a customer signs in, buys a product and places the order with the keyboard alone`, async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await withShop(async (shop) => {
+      await page.addInitScript((lang) => localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang)), language);
+      await page.goto(shop.url);
+
+      // The start's sign-in prompt takes the focus as it opens.
+      const prompt = page.locator('ion-modal').filter({ has: page.locator('page-login') });
+      await expect(prompt).toHaveClass(/show-modal/);
+      await expect.poll(() => holdsFocus(prompt)).toBe(true);
+      await tabTo(page, prompt.locator('.login-phone input'));
+      await page.keyboard.type('0912345678');
+      await tabTo(page, prompt.locator('.login-password input'));
+      await page.keyboard.type('amna1234');
+      await page.keyboard.press('Enter');
+      await expect(prompt).toHaveCount(0);
+
+      // Home: the first product of the first slider, by its name.
+      const home = await shownPage(page, 'PAGE-HOME');
+      const card = home.locator('.home-first-collection app-product').first();
+      const name = (await card.locator('.product-name').getAttribute('aria-label'))!;
+      const opener = card.getByRole('button', { name, exact: true });
+      await tabTo(page, opener);
+      await page.keyboard.press('Enter');
+      const details = await shownPage(page, 'PAGE-PRODUCT-DETAILS');
+      await tabTo(page, details.locator('.product-details-add'));
+      await page.keyboard.press('Enter');
+      const cartTab = page.locator('page-tabs ion-tab-button[data-root="CartPage"]');
+      await expect(cartTab.locator('.cart-badge')).toHaveText('1');
+
+      // The cart by the tab bar, opened with Space.
+      await tabTo(page, cartTab);
+      await page.keyboard.press('Space');
+      await expect(cartTab).toHaveClass(/tab-selected/);
+      const cart = await shownPage(page, 'PAGE-CART');
+      await expect(cart.locator('.cart-line')).toHaveCount(1);
+      await expect(cart.locator('.cart-name')).toHaveText(name);
+      await noSpinner(page);
+      await tabTo(page, cart.locator('.cart-next'));
+      await page.keyboard.press('Enter');
+
+      // The checkout: the second address, chosen in the select's dialog.
+      const checkout = await shownPage(page, 'PAGE-CHECK-OUT-PICKUP');
+      await expect(checkout.locator('.checkout-address-select')).toHaveJSProperty('value', 1);
+      await noSpinner(page);
+      await chooseByKeyboard(page, checkout.locator('.checkout-address-select'), 'office', t('Okay'));
+      await tabTo(page, checkout.locator('.checkout-continue'));
+      await page.keyboard.press('Enter');
+
+      const confirm = await shownPage(page, 'PAGE-CHECKOUT-CONFIRM');
+      await noSpinner(page);
+      await tabTo(page, confirm.locator('.confirm-go'));
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-modal page-order-placed .order-placed-id')).toHaveText('5091');
+      const [placed] = api.to('addToOrder/');
+      expect(placed!.body).toMatchObject({ address_id: '2', payment_type: 'payInCash' });
+    });
+  });
+}
