@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, test, visiblePage, type Language } from './fixtures';
+import { expect, startShop, test, visiblePage, type Language } from './fixtures';
 import { withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
@@ -37,18 +37,16 @@ async function shownPage(page: Page, tagName: string): Promise<Locator> {
 
 const noSpinner = (page: Page) => expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 
-/** Opens the select's dialog, moves to the choice with `label` by arrow keys and confirms it. */
+/** Opens the select's dialog, moves to the entry with `label` by arrow keys (which choose as they move) and confirms it. */
 async function chooseByKeyboard(page: Page, select: Locator, label: string, okay: string) {
   await tabTo(page, select);
   await page.keyboard.press('Enter');
   const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
-  await expect(dialog).toBeVisible();
-  // The dialog stands once the focus is inside it.
-  await expect.poll(() => holdsFocus(dialog)).toBe(true);
+  // The dialog puts the focus on the entry chosen so far.
+  await expect.poll(() => holdsFocus(dialog.locator('.alert-radio-button[aria-checked="true"]'))).toBe(true);
   const choice = dialog.locator('.alert-radio-button', { hasText: label });
+  // The focus moves at once; the entry is drawn as chosen a frame later.
   for (let presses = 0; presses < 10 && !(await holdsFocus(choice)); presses++) await page.keyboard.press('ArrowDown');
-  await expect.poll(() => holdsFocus(choice)).toBe(true);
-  await page.keyboard.press('Space');
   await expect(choice).toHaveAttribute('aria-checked', 'true');
   await tabTo(page, dialog.locator('.alert-button', { hasText: okay }));
   await page.keyboard.press('Enter');
@@ -117,3 +115,19 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test('a refused version: its dialog takes the focus and stays on top, the sign-in prompt does not cover it', async ({ page }) => {
+  const shop = await startShop({ minVersion: '99.0.0' });
+  try {
+    await page.goto(shop.url);
+    const gate = page.locator('ion-alert');
+    await expect(gate.locator('.alert-title')).toHaveText(ar['Version Update']);
+    await expect.poll(() => holdsFocus(gate)).toBe(true);
+    // The side menu is drawn once the start is over and the home uncovered: by then a prompt would stand.
+    await expect(page.locator('ion-menu app-side-menu')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await holdsFocus(gate)).toBe(true);
+  } finally {
+    await shop.close();
+  }
+});
