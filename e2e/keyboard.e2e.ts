@@ -3,10 +3,13 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, startShop, test, visiblePage, type Language } from './fixtures';
+import { amnaOf, expect, openSignedIn, startShop, test, visiblePage, type Language } from './fixtures';
 import { withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
+
+// The map picker opens where the phone stands.
+test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
 
 /** Whether the focus is on `target` or inside it (its own shadow tree included). */
 const holdsFocus = (target: Locator) =>
@@ -53,6 +56,44 @@ async function chooseByKeyboard(page: Page, select: Locator, label: string, okay
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
+/** From home: the first product of the first slider opened by its name, added, and the cart reached by the tab bar (with Space) and left by "Next". */
+async function buyAndCheckOut(page: Page): Promise<{ checkout: Locator }> {
+  // Home: the first product of the first slider, by its name.
+  const home = await shownPage(page, 'PAGE-HOME');
+  const card = home.locator('.home-first-collection app-product').first();
+  const name = (await card.locator('.product-name').getAttribute('aria-label'))!;
+  const opener = card.getByRole('button', { name, exact: true });
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  const details = await shownPage(page, 'PAGE-PRODUCT-DETAILS');
+  await tabTo(page, details.locator('.product-details-add'));
+  await page.keyboard.press('Enter');
+  const cartTab = page.locator('page-tabs ion-tab-button[data-root="CartPage"]');
+  await expect(cartTab.locator('.cart-badge')).toHaveText('1');
+
+  // The cart by the tab bar, opened with Space.
+  await tabTo(page, cartTab);
+  await page.keyboard.press('Space');
+  await expect(cartTab).toHaveClass(/tab-selected/);
+  const cart = await shownPage(page, 'PAGE-CART');
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await expect(cart.locator('.cart-name')).toHaveText(name);
+  await noSpinner(page);
+  await tabTo(page, cart.locator('.cart-next'));
+  await page.keyboard.press('Enter');
+
+  return { checkout: await shownPage(page, 'PAGE-CHECK-OUT-PICKUP') };
+}
+
+/** From the checkout's "Continue": the confirmation, confirmed. */
+async function confirmOrder(page: Page) {
+  const confirm = await shownPage(page, 'PAGE-CHECKOUT-CONFIRM');
+  await noSpinner(page);
+  await tabTo(page, confirm.locator('.confirm-go'));
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-modal page-order-placed .order-placed-id')).toHaveText('5091');
+}
+
 for (const language of ['ar', 'en'] as const) {
   const t = (key: string) => texts[language][key] ?? key;
 
@@ -73,45 +114,68 @@ for (const language of ['ar', 'en'] as const) {
       await page.keyboard.press('Enter');
       await expect(prompt).toHaveCount(0);
 
-      // Home: the first product of the first slider, by its name.
-      const home = await shownPage(page, 'PAGE-HOME');
-      const card = home.locator('.home-first-collection app-product').first();
-      const name = (await card.locator('.product-name').getAttribute('aria-label'))!;
-      const opener = card.getByRole('button', { name, exact: true });
-      await tabTo(page, opener);
-      await page.keyboard.press('Enter');
-      const details = await shownPage(page, 'PAGE-PRODUCT-DETAILS');
-      await tabTo(page, details.locator('.product-details-add'));
-      await page.keyboard.press('Enter');
-      const cartTab = page.locator('page-tabs ion-tab-button[data-root="CartPage"]');
-      await expect(cartTab.locator('.cart-badge')).toHaveText('1');
-
-      // The cart by the tab bar, opened with Space.
-      await tabTo(page, cartTab);
-      await page.keyboard.press('Space');
-      await expect(cartTab).toHaveClass(/tab-selected/);
-      const cart = await shownPage(page, 'PAGE-CART');
-      await expect(cart.locator('.cart-line')).toHaveCount(1);
-      await expect(cart.locator('.cart-name')).toHaveText(name);
-      await noSpinner(page);
-      await tabTo(page, cart.locator('.cart-next'));
-      await page.keyboard.press('Enter');
+      const { checkout } = await buyAndCheckOut(page);
 
       // The checkout: the second address, chosen in the select's dialog.
-      const checkout = await shownPage(page, 'PAGE-CHECK-OUT-PICKUP');
       await expect(checkout.locator('.checkout-address-select')).toHaveJSProperty('value', 1);
       await noSpinner(page);
       await chooseByKeyboard(page, checkout.locator('.checkout-address-select'), 'office', t('Okay'));
       await tabTo(page, checkout.locator('.checkout-continue'));
       await page.keyboard.press('Enter');
 
-      const confirm = await shownPage(page, 'PAGE-CHECKOUT-CONFIRM');
-      await noSpinner(page);
-      await tabTo(page, confirm.locator('.confirm-go'));
-      await page.keyboard.press('Enter');
-      await expect(page.locator('ion-modal page-order-placed .order-placed-id')).toHaveText('5091');
+      await confirmOrder(page);
       const [placed] = api.to('addToOrder/');
       expect(placed!.body).toMatchObject({ address_id: '2', payment_type: 'payInCash' });
+    });
+  });
+
+  test(`in ${language} a customer without an address adds one from the checkout with the keyboard alone`, async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await withShop(async (shop) => {
+      shop.state.addressBooks = new Map([[String(amnaOf(shop).customers_id), []]]);
+      await openSignedIn(page, shop, language);
+      const { checkout } = await buyAndCheckOut(page);
+      await noSpinner(page);
+      await tabTo(page, checkout.locator('.checkout-add-address-button'));
+      await page.keyboard.press('Enter');
+      const form = page.locator('ion-modal').filter({ has: page.locator('page-add-address') });
+      await expect.poll(() => holdsFocus(form)).toBe(true);
+      await tabTo(page, form.locator('[data-field="name"] input'));
+      await page.keyboard.type('grandma');
+      await tabTo(page, form.locator('[data-field="phone_number"] input'));
+      await page.keyboard.type('0912000111');
+
+      // The location row opens the map; its button hands back the point the map stands on.
+      await tabTo(page, form.locator('[data-field="location"] input'));
+      await page.keyboard.press('Enter');
+      const map = page.locator('ion-modal page-select-loaction');
+      await expect(map.locator('.select-button')).not.toHaveAttribute('disabled');
+      await tabTo(page, map.locator('.select-button'));
+      await page.keyboard.press('Enter');
+      await expect(map).toHaveCount(0);
+      await expect(form.locator('[data-field="location"] input')).toHaveValue('15.5007,32.5599');
+
+      // The focus is back on the field that opened the map: on to the city and the area.
+      for (const [kind, place] of [['city', language === 'ar' ? 'الخرطوم بحري' : 'Khartoum North'], ['area', language === 'ar' ? 'كافوري' : 'Kafouri']] as const) {
+        await tabTo(page, form.locator(`[data-field="${kind}"] input`));
+        await page.keyboard.press('Space');
+        const picker = page.locator(`ion-modal page-select-${kind}`);
+        await tabTo(page, picker.locator('.picker-row', { hasText: place }));
+        await page.keyboard.press('Enter');
+        await expect(picker).toHaveCount(0);
+        await expect(form.locator(`[data-field="${kind}"] input`)).toHaveValue(place);
+      }
+      await tabTo(page, form.locator('.add-address-save'));
+      await page.keyboard.press('Enter');
+      await expect(form).toHaveCount(0);
+
+      await expect(checkout.locator('.checkout-address-select')).toHaveJSProperty('value', 100);
+      await noSpinner(page);
+      await tabTo(page, checkout.locator('.checkout-continue'));
+      await page.keyboard.press('Enter');
+      await confirmOrder(page);
+      expect(api.to('saveUserAddress/')[0]!.body).toMatchObject({ title: 'grandma', number: '0912000111', city_id: 3, area_id: 7, latitude: '15.5007', longitude: '32.5599' });
+      expect(api.to('addToOrder/')[0]!.body).toMatchObject({ address_id: 100 });
     });
   });
 }
