@@ -1,4 +1,5 @@
 import { menuController } from '@ionic/core/components';
+import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openMenu, alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
 
@@ -340,5 +341,33 @@ describe('top bar and swipe', () => {
     expect(header.querySelector('.header-language')).toBeNull();
     expect(header.querySelector('.header-profile')).toBeNull();
     expect(header.querySelector('.header-title')!.textContent).toBe(tables.ar['My Cart']);
+  });
+});
+
+describe('focus', () => {
+  /** The home's menu button, and the control inside it that takes the focus. */
+  const menuButton = (tabs: { activeNav: HTMLIonNavElement | null }) => {
+    const host = tabs.activeNav!.querySelector<HTMLElement>('app-header .header-menu')!;
+    return { host, native: host.shadowRoot!.querySelector('button')! };
+  };
+
+  it('goes back to the menu button when the menu closes, unless a row opened a page that takes it', async () => {
+    const mounted = await shell({});
+    const tabs = await mounted.frame();
+    const { host, native } = menuButton(tabs);
+    native.focus();
+    await userEvent.keyboard('{Enter}');
+    await until(() => menuController.isOpen(), 'menu open');
+    await until(() => document.activeElement?.closest('ion-menu') !== null, 'the focus in the menu');
+    await userEvent.keyboard('{Escape}');
+    await until(async () => !(await menuController.isOpen()), 'menu closed');
+    await until(() => document.activeElement === host && host.shadowRoot!.activeElement === native, 'the focus on the menu button');
+
+    native.focus();
+    await userEvent.keyboard('{Enter}');
+    await until(() => menuController.isOpen(), 'menu open again');
+    row('LOGIN').click();
+    await until(() => mounted.app.nav.modalStack.length === 1, 'sign-in modal');
+    await until(() => document.activeElement?.closest('ion-modal') !== null, 'the focus in the sign-in page');
   });
 });

@@ -5,7 +5,7 @@ import { MemoryStorage } from '../platform/storage';
 import type { StartUpDeps } from './start-up';
 
 /** A start with a stored user or none; the guest prompt's modal is presented when the test says so. */
-async function launch(signedIn: boolean, promptFails = false) {
+async function launch(signedIn: boolean, promptFails = false, updateRequired = false) {
   // A fresh copy of the settling gate for every case.
   vi.resetModules();
   const { StartUp } = await import('./start-up');
@@ -36,7 +36,7 @@ async function launch(signedIn: boolean, promptFails = false) {
       return new Promise((resolve) => (close = () => resolve(undefined)));
     },
   };
-  const data = { ready: Promise.resolve(), isSignedIn: signedIn, userLanguage: 'ar' };
+  const data = { ready: Promise.resolve(), isSignedIn: signedIn, userLanguage: 'ar', updateRequired };
   const deps = {
     data,
     storage: new MemoryStorage({}),
@@ -93,6 +93,16 @@ describe('the first screen settling', () => {
     start.frameSet();
     start.elapse();
     await start.flush();
+    expect([start.isSettled(), start.isUncovered(), start.isContentDue()]).toEqual([true, true, true]);
+  });
+
+  it('for a guest whose version the server refused: the gate, already up, is not covered by the prompt', async () => {
+    const start = await launch(false, false, true);
+    start.frameSet();
+    start.elapse();
+    await start.launched;
+    await start.flush();
+    expect(start.steps).toEqual(['root TabsPage', 'prepare LoginPage']);
     expect([start.isSettled(), start.isUncovered(), start.isContentDue()]).toEqual([true, true, true]);
   });
 

@@ -106,7 +106,9 @@ export class StartUp {
     }
     void nav.prepareModal('LoginPage', { quickEntrance: true }).catch(() => undefined);
     await Promise.all([promptDue, framed]);
-    if (data.isSignedIn) markHomeUncovered();
+    // The version gate's dialog, up before the prompt, stays on top with the focus in it: the app
+    // ends when it closes, so there is nothing to sign in to.
+    if (data.isSignedIn || data.updateRequired) markHomeUncovered();
     // Closed, or failed to open: either way nothing covers the home any more.
     else void nav.modal('LoginPage', {}, { always: true, presented: markFirstScreenSettled, quickEntrance: true }).then(markHomeUncovered, markHomeUncovered);
   }

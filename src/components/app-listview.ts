@@ -53,7 +53,7 @@ export class ListviewComponent extends VariationCard {
       <div class="listview-body">
         <div class="listview-heading" @click=${this.openDetails}>
           <div class="listview-brand">${product.brand_name === 'NA' ? '\u00a0' : (product.brand_name ?? '\u00a0')}</div>
-          <div class="listview-name">${product.products_name ?? ''}${title}</div>
+          <button type="button" class="listview-name card-open">${product.products_name ?? ''}${title}</button>
         </div>
         ${product.is_sorvik_choice === 'yes' ? html`<img class="listview-choice" src=${StoreChoicePicture} alt="" />` : nothing}
         <div class="listview-halves">

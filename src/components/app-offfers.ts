@@ -92,7 +92,7 @@ export class OfffersComponent extends VariationCard {
       ${tag ? html`<img class="offfers-offer" src=${tag} alt="" />` : nothing}
       <img class="offfers-picture" src=${product.products_image ?? ''} alt="" />
       <div class="offfers-brand">${product.brand_name ?? ''}</div>
-      <div class="offfers-name">${cutText(product.products_name, sideBySide ? 19 : 16)}</div>
+      <button type="button" class="offfers-name card-open" aria-label=${product.products_name ?? ''}>${cutText(product.products_name, sideBySide ? 19 : 16)}</button>
       <div class="offfers-blocks">
         <div class="offfers-variation">
           <div class="offfers-label">${quantityLabel}</div>

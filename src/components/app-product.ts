@@ -89,7 +89,7 @@ export class ProductComponent extends LitElement {
     return html`<div class="product-card layout-${data.currency_code === 1 ? 1 : 2}">
       ${tag ? html`<img class="product-offer" src=${tag} alt="" />` : nothing}
       <img class="product-picture" src=${product.products_image ?? ''} loading=${this.lazyPicture ? 'lazy' : 'eager'} alt="" @click=${this.openDetails} />
-      <div class="product-name" @click=${this.openDetails}>${cutText(product.products_name, NAME_LIMIT)}</div>
+      <button type="button" class="product-name card-open" aria-label=${product.products_name ?? ''} @click=${this.openDetails}>${cutText(product.products_name, NAME_LIMIT)}</button>
       ${seesPrices(data.userData) ? html`<div class="product-weight">(<bdi>${product.product_weight ?? ''}</bdi>)</div>` : nothing}
       ${this.prices(product)}
       <button type="button" class="product-add" @click=${this.addToCart}>

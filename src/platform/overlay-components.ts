@@ -63,3 +63,20 @@ export function withOverlay<T>(kind: OverlayKind, use: (controllers: Controllers
 export async function preloadOverlays(): Promise<void> {
   await Promise.allSettled([overlayControllers(), ...(Object.keys(loaders) as OverlayKind[]).map(defineOverlay)]);
 }
+
+/**
+ * A select's choice dialog puts the focus on the chosen entry as it opens, and the framework's
+ * dialog moves it back to its frame once its entrance ends: a keyboard user who had moved on to
+ * another entry or a button meanwhile would find the focus gone from it. It stays where it was.
+ */
+function keepChoiceFocus(event: Event): void {
+  const alert = event.target as HTMLElement;
+  const focused = document.activeElement as HTMLElement | null;
+  if (!alert.classList?.contains('select-alert') || !focused || !alert.contains(focused) || focused.classList.contains('alert-wrapper')) return;
+  setTimeout(() => {
+    const now = document.activeElement;
+    if (now?.classList.contains('alert-wrapper') && alert.contains(now) && focused.isConnected) focused.focus();
+  });
+}
+
+if (typeof document !== 'undefined') document.addEventListener('ionAlertDidPresent', keepChoiceFocus);

@@ -109,6 +109,8 @@ export class DataProvider extends Watchable {
 
   cityList: City[] = [];
   areaList: Area[] = [];
+  /** The server refused this version: its dialog stands, and the app ends once it closes. */
+  updateRequired = false;
 
   /** Resolves once the start-up read has finished (whatever it found). */
   readonly ready: Promise<void>;
@@ -289,6 +291,7 @@ export class DataProvider extends Watchable {
     const messageKey = android
       ? 'New Version is Available on Play Store. Would you like to download it'
       : 'New Version is Available on App Store. Would you like to download it';
+    this.updateRequired = true;
     await translate.ready();
     const texts = translate.texts(['Version Update', messageKey, 'Update'] as const);
     const result = await overlays.alert({

@@ -16,6 +16,7 @@ import { onePicker, pickPlace, placeFields } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
 import './add-address.css';
 import { backBar } from '../../components/back-bar';
+import { activatesOnKey } from '../../components/key-activation';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -168,7 +169,7 @@ export class AddAddressPage extends AppPage {
           })}
           <div class="form-field add-address-location" data-field="location">
             <ion-item lines="full" @click=${() => void this.addLocation()}>
-              <ion-input class="ltr-value" label-placement="stacked" readonly .value=${form.text('location')}>
+              <ion-input class="ltr-value" label-placement="stacked" readonly .value=${form.text('location')} @keydown=${activatesOnKey(() => void this.addLocation())}>
                 <div slot="label">${t('location')}${requiredMark}</div>
               </ion-input>
             </ion-item>

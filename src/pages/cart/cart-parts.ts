@@ -53,18 +53,18 @@ export function cartLines(page: CartPage, lines: readonly CartItem[], drawn: num
 /** The free-delivery card: its text only while the cart total is below the threshold. */
 export function freeDeliveryCard(page: CartPage) {
   const { data, translate } = services();
-  const hint = showsFreeDeliveryHint(page.cartTotal, page.del);
-  return html`<div class="cart-free-delivery" @click=${() => page.startShopping()}>
-    ${hint
-      ? html`<div class="cart-free-delivery-text">
-            <div class="cart-free-delivery-title">${translate.t('BUY MORE FOR FREE  SHIPPING')}</div>
-            <div class="cart-free-delivery-amount">
-              ${translate.t('FREE SHIPPING ON ORDER ABOVE')} <bdi>${data.currency}\u00a0${String(page.del)}</bdi>.
-            </div>
-          </div>
-          <ion-icon aria-hidden="true" class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>`
-      : nothing}
-  </div>`;
+  const open = () => page.startShopping();
+  // Standing empty it has nothing to say: a tap still leads home, but it is no control to reach.
+  if (!showsFreeDeliveryHint(page.cartTotal, page.del)) return html`<div class="cart-free-delivery" @click=${open}></div>`;
+  return html`<button type="button" class="cart-free-delivery plain-button" @click=${open}>
+    <span class="cart-free-delivery-text">
+      <span class="cart-free-delivery-title">${translate.t('BUY MORE FOR FREE  SHIPPING')}</span>
+      <span class="cart-free-delivery-amount">
+        ${translate.t('FREE SHIPPING ON ORDER ABOVE')} <bdi>${data.currency}\u00a0${String(page.del)}</bdi>.
+      </span>
+    </span>
+    <ion-icon aria-hidden="true" class="cart-free-delivery-arrow" .icon=${chevronForward} flip-rtl></ion-icon>
+  </button>`;
 }
 
 /** One cart line: picture, names, the weight or the chosen option, the stepper, the prices and the bin. */
@@ -79,7 +79,7 @@ export function cartLine(page: CartPage, line: CartItem) {
     <div class="cart-body">
       <div class="cart-heading" @click=${open}>
         <div class="cart-brand">${line.brand_name ?? ''}</div>
-        <div class="cart-name">${line.products_name ?? ''}</div>
+        <button type="button" class="cart-name card-open">${line.products_name ?? ''}</button>
       </div>
       ${isYes(line.is_sorvik_choice) ? html`<img class="cart-choice" src=${StoreChoicePicture} alt="" />` : nothing}
       <div class="cart-row">

@@ -1,3 +1,4 @@
+import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openOverlays, stackTags, tables, until } from '../../app/shell.testing';
 import { answerRepricing, cartLine, openCart, signedIn, thresholds, type CartShellOptions } from '../cart/cart.testing';
@@ -153,9 +154,12 @@ describe('the checkout page', () => {
     await until(() => page.selectedAddressId === '2', 'new address chosen');
   });
 
-  it('"ADD ITEMS" leaves for the categories tab and keeps the cart', async () => {
+  it('"ADD ITEMS", a button, leaves for the categories tab by Enter and keeps the cart', async () => {
     const { page, app, frame } = await openCheckout();
-    page.querySelector<HTMLElement>('.checkout-add-items')!.click();
+    const addItems = page.querySelector<HTMLElement>('.checkout-add-items')!;
+    expect([addItems.localName, addItems.textContent!.trim()]).toEqual(['button', tables.ar['ADD ITEMS']]);
+    addItems.focus();
+    await userEvent.keyboard('{Enter}');
     await until(async () => (await frame()).activeRootName === 'CategoriesPage', 'categories tab');
     expect(app.cart.cartList).toHaveLength(2);
   });

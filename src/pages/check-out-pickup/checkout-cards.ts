@@ -62,10 +62,10 @@ export function summaryCard(page: CheckOutPickupPage) {
       <div class="checkout-items">${translate.t('TOTAL ITEM')}:${cart.cartList.length}</div>
       <div class="checkout-sub-total"><span class="checkout-sub-total-label">${translate.t('Sub Total')}:</span><b>${money(data.currency, cart.total)}</b></div>
     </div>
-    <div class="checkout-add-items" @click=${() => page.openHome()}>
+    <button type="button" class="checkout-add-items plain-button" @click=${() => page.openHome()}>
       <span>${translate.t('ADD ITEMS')}</span>
       <ion-icon aria-hidden="true" .icon=${chevronForward} flip-rtl></ion-icon>
-    </div>
+    </button>
   </div>`;
 }
 

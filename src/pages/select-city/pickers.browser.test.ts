@@ -1,6 +1,6 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { areas, cities, openApp, openModal, settleUi, someone, tap, until, type AppOptions } from '../login/auth.testing';
+import { areas, cities, nativeInput, openApp, openModal, settleUi, someone, tap, topPage, until, type AppOptions } from '../login/auth.testing';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -99,5 +99,27 @@ describe('area picker', () => {
     tap(page, '.picker-row');
     expect(await closed).toBe(shell.app.data.areaList[1]);
     expect(shell.app.data.areaList[1]).toEqual(areas[1]);
+  });
+});
+
+describe('the fields that open a picker', () => {
+  // Read-only fields that open on a tap: Enter or Space opens them too, as they would a button.
+  it.each([
+    ['registration', 'city', '{Enter}', 'RegisterPage', 'page-register', 'page-select-city'],
+    ['profile editing', 'area', ' ', 'EditProfilePage', 'page-edit-profile', 'page-select-area'],
+    ['the address form', 'city', ' ', 'AddAddressPage', 'page-add-address', 'page-select-city'],
+    ['the address form', 'area', '{Enter}', 'AddAddressPage', 'page-add-address', 'page-select-area'],
+    ['the address form', 'location', '{Enter}', 'AddAddressPage', 'page-add-address', 'page-select-loaction'],
+  ])('in %s, the %s field opens its picker on %j', async (_form, field, keys, name, tag, picker) => {
+    const shell = await openApp('en', { stored: { userData: someone } });
+    // Keys go to the form once it stands: the focus is put in it when its entrance ends.
+    const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', (event) => (event.target as Element).querySelector(tag) && resolve(undefined)));
+    void shell.app.nav.modal(name);
+    await presented;
+    const page = await topPage(shell, tag);
+    await until(() => page.querySelector(`[data-field="${field}"] input`) !== null, 'fields');
+    nativeInput(page, field).focus();
+    await userEvent.keyboard(keys);
+    await until(() => shell.app.nav.modalStack.length === 2 && document.querySelector(`ion-modal ${picker}`) !== null, picker);
   });
 });

@@ -1,6 +1,7 @@
 import { html, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { services } from '../../app/services';
 import { inputField } from '../../components/form-fields';
+import { activatesOnKey } from '../../components/key-activation';
 import { validationMessage } from '../../components/validation-message';
 import type { FormModel } from '../../providers/form-model';
 import { isRecord } from '../../providers/records';
@@ -52,7 +53,7 @@ export interface PlaceFieldsOptions<Name extends string> {
   required?: boolean;
 }
 
-/** The city and area fields of a form: read-only, each opening its picker when tapped. */
+/** The city and area fields of a form: read-only, each opening its picker when tapped or on Enter or Space. */
 export function placeFields<Name extends string>({ form, className, onCity, onArea, required: needed = false }: PlaceFieldsOptions<Name>): TemplateResult {
   const t = (key: string) => services().translate.t(key);
   const field = (name: Name | 'city' | 'area', pick: () => Promise<void>) =>
@@ -64,6 +65,7 @@ export function placeFields<Name extends string>({ form, className, onCity, onAr
       readonly: true,
       className,
       onClick: () => void pick(),
+      onKeydown: activatesOnKey(() => void pick()),
       lines: needed ? [validationMessage(form.shows(name, 'required'), `select_${name}`)] : undefined,
     });
   return html`${field('city', onCity)}${field('area', onArea)}`;

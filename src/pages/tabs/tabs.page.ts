@@ -11,6 +11,7 @@ import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
 import { define } from '../../app/define';
+import { activatesOnKey } from '../../components/key-activation';
 
 define(badge, label, nav, tabBar, tabButton);
 
@@ -81,6 +82,7 @@ export class TabsPage extends AppPage {
 
   override firstUpdated(): void {
     void firstScreenSettled.then(() => whenIdle(holdIcons));
+    this.focusableTabs();
     const index = Number(this.tabIndex);
     void this.select(Number.isInteger(index) && index > 0 && index < TABS.length ? index : 0);
   }
@@ -142,6 +144,28 @@ export class TabsPage extends AppPage {
     pages.at(-1)?.dispatchEvent(new CustomEvent('ionViewWillLeave', { bubbles: true }));
   }
 
+  /**
+   * The framework's tab button draws a link without an address, which the keyboard never reaches:
+   * it is put in the focus order, so each tab (in the bar's order, that of the text direction) is
+   * reached with Tab and opened with Enter or Space (the button's own key handling selects through
+   * an event the frame does not use).
+   */
+  private focusableTabs(): void {
+    for (const button of this.querySelectorAll('ion-tab-button')) {
+      const root = button.shadowRoot;
+      if (!root) continue;
+      const mark = () => {
+        const native = root.querySelector<HTMLElement>('.button-native');
+        if (native && !native.hasAttribute('tabindex')) native.tabIndex = 0;
+        return native !== null;
+      };
+      // The button draws its link a little after it is attached.
+      if (mark()) continue;
+      const observer = new MutationObserver(() => mark() && observer.disconnect());
+      observer.observe(root, { childList: true });
+    }
+  }
+
   private navAt(index: number): HTMLIonNavElement | null {
     return this.querySelector<HTMLIonNavElement>(`.tab-panel[data-index="${index}"] > ion-nav`);
   }
@@ -176,7 +200,7 @@ export class TabsPage extends AppPage {
               : index === 4 && data.newMessage
                 ? html`<ion-badge color="danger" class="contact-badge">${NBSP}</ion-badge>`
                 : nothing;
-          return html`<ion-tab-button tab=${String(index)} data-root=${tab.root} @click=${() => this.onTabClick(index)}>
+          return html`<ion-tab-button tab=${String(index)} data-root=${tab.root} @click=${() => this.onTabClick(index)} @keydown=${activatesOnKey(() => this.onTabClick(index))}>
             <img class="tab-icon" alt="" src=${iconUrl(active ? tab.activeIcon : tab.icon)} @error=${(event: Event) => iconFailed(event, tab)} @load=${iconLoaded} />
             <ion-label>${title(tab.title)}</ion-label>
             ${badge}
