@@ -6,7 +6,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { PendingIds } from '../../app/pending-ids';
 import { confirmYesNo } from '../../app/confirm';
-import { recordsOf, type Id } from '../../providers/records';
+import { recordsOf, type DeliveryAddress, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './my-address.css';
@@ -19,16 +19,6 @@ import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js'
 import { define } from '../../app/define';
 
 define(button, content, header, icon);
-
-export interface DeliveryAddress {
-  address_id: Id;
-  title?: string;
-  number?: string;
-  city_id?: Id;
-  area_id?: Id;
-  langlat?: string;
-  [key: string]: unknown;
-}
 
 /** The signed-in customer's saved delivery addresses: list, add, edit, delete. */
 @customElement('page-my-address')

@@ -3,6 +3,7 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { nextTask } from '../../app/idle';
+import type { TabFrame } from '../../app/tab-frame';
 import './tabs.css';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -35,7 +36,7 @@ const NBSP = '\u00a0';
  * anew, so the tab's root page is built again at every visit.
  */
 @customElement('page-tabs')
-export class TabsPage extends AppPage {
+export class TabsPage extends AppPage implements TabFrame {
   /** The tab to show when the frame is built (0 when absent); shadows the element's focus order. */
   @property({ attribute: false }) override tabIndex = 0;
 
