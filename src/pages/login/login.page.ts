@@ -6,7 +6,7 @@ import { AppPage } from '../../app/app-page';
 import { phoneHint } from '../../components/field-options';
 import { plainField } from '../../components/plain-field';
 import { validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
+import { normalizePhoneNumber } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -40,7 +40,7 @@ export class LoginPage extends AppPage {
   readonly loginData: Record<string, unknown> = { customer_email: '', customer_password: '' };
   readonly loginForm = new FormModel<LoginField>(
     this,
-    { customer_email: { rules: { required }, normalize: normalizeDigits }, customer_password: { rules: { required } } },
+    { customer_email: { rules: { required }, normalize: normalizePhoneNumber }, customer_password: { rules: { required } } },
     this.loginData,
   );
   @state() mobile_noHasFocus = false;
