@@ -176,7 +176,7 @@ export class AddAddressPage extends AppPage {
           ${placeFields({ form, className: 'add-address-picker', onCity: () => this.selectCityPage(), onArea: () => this.selectAreaPage(), required: true })}
         </div>
         <div class="add-address-submit">
-          <ion-button class="add-address-save" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.addAddressSubmit()}>${t('SAVE')}</ion-button>
+          <ion-button class="add-address-save tap-area" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.addAddressSubmit()}>${t('SAVE')}</ion-button>
         </div>
       </ion-content>
     `;

@@ -243,7 +243,7 @@ export class CheckoutConfirmPage extends AppPage {
         </div>
       </ion-content>
       <ion-footer>
-        <ion-button class="confirm-go" expand="full" .disabled=${this.confirmDisabled} @click=${() => void this.checkOut()}>${t('Confirm')}</ion-button>
+        <ion-button class="confirm-go tap-area" expand="full" .disabled=${this.confirmDisabled} @click=${() => void this.checkOut()}>${t('Confirm')}</ion-button>
       </ion-footer>
     `;
   }

@@ -148,11 +148,11 @@ export class LoginPage extends AppPage {
           <ion-button class="login-go" expand="block" size="large" .disabled=${!form.canSubmit()} @click=${() => void this.login()}>${t('go')}</ion-button>
         </div>
         <div class="login-links">
-          <button type="button" class="login-link login-forgot" @click=${this.forgotpwd}>${t('Forgot Password?')}</button>
-          <button type="button" class="login-link login-register" @click=${this.openRegisterPage}>${t('Create a new account')}</button>
-          <button type="button" class="login-link login-register-by" @click=${() => void this.registerByZelbo()}>${t('Register by')}\u00a0<b>ZELBO</b></button>
+          <button type="button" class="login-link login-forgot tap-area" @click=${this.forgotpwd}>${t('Forgot Password?')}</button>
+          <button type="button" class="login-link login-register tap-area" @click=${this.openRegisterPage}>${t('Create a new account')}</button>
+          <button type="button" class="login-link login-register-by tap-area" @click=${() => void this.registerByZelbo()}>${t('Register by')}\u00a0<b>ZELBO</b></button>
         </div>
-        <div class="login-skip-row"><button type="button" class="login-skip" @click=${this.toHome}>${t('SKIP')}</button></div>
+        <div class="login-skip-row"><button type="button" class="login-skip tap-area" @click=${this.toHome}>${t('SKIP')}</button></div>
       </ion-content>
     `;
   }

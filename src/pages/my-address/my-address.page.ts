@@ -131,10 +131,10 @@ export class MyAddressPage extends AppPage {
               <div class="address-place">${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
             </div>
             <div class="address-actions">
-              <ion-button fill="clear" class="address-edit" aria-label=${controlLabel('edit')} @click=${() => void this.editAddress(address)}>
+              <ion-button fill="clear" class="address-edit tap-area" aria-label=${controlLabel('edit')} @click=${() => void this.editAddress(address)}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
               </ion-button>
-              <ion-button fill="clear" color="danger" class="address-delete" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
+              <ion-button fill="clear" color="danger" class="address-delete tap-area" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${trashOutline}></ion-icon>
               </ion-button>
             </div>
