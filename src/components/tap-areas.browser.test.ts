@@ -18,19 +18,36 @@ afterEach(() => document.body.replaceChildren());
 
 const THUMB = 44;
 
+/** The control's place once it stands mid-screen: below the fold, the page's content (never the document) is scrolled. */
+async function inView(control: Element): Promise<DOMRect> {
+  const box = control.getBoundingClientRect();
+  const content = control.closest('ion-content');
+  if (!content || (box.top >= 120 && box.bottom <= innerHeight - 120)) return box;
+  await content.scrollByPoint(0, box.top - innerHeight / 2, 0);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return control.getBoundingClientRect();
+}
+
+/** The points just inside an element's edges (every 4 px, on screen) where a tap reaches something else. */
+async function takenEdges(element: Element): Promise<number[][]> {
+  const box = await inView(element);
+  const [left, right, top, bottom] = [Math.ceil(box.left) + 1, Math.floor(box.right) - 2, Math.ceil(box.top) + 1, Math.floor(box.bottom) - 2];
+  const points: number[][] = [];
+  for (let x = left; x <= right; x += 4) points.push([x, top], [x, bottom]);
+  for (let y = top; y <= bottom; y += 4) points.push([left, y], [right, y]);
+  return points.filter(([x, y]) => {
+    if (x! < 0 || y! < 0 || x! >= innerWidth || y! >= innerHeight) return false;
+    const hit = document.elementFromPoint(x!, y!);
+    return hit !== null && hit !== element && !element.contains(hit);
+  });
+}
+
 /**
  * How far a tap reaches the control (or what it holds) along the two lines through its middle, in
  * px on screen: [across, down]. Off the screen nothing is reached.
  */
 async function tapSpan(control: Element): Promise<number[]> {
-  let box = control.getBoundingClientRect();
-  const content = control.closest('ion-content');
-  if (content && (box.top < 120 || box.bottom > innerHeight - 120)) {
-    // Below the fold: scroll the page's content (never the document) until the control stands mid-screen.
-    await content.scrollByPoint(0, box.top - innerHeight / 2, 0);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    box = control.getBoundingClientRect();
-  }
+  const box = await inView(control);
   const [x, y] = [Math.round(box.left + box.width / 2), Math.round(box.top + box.height / 2)];
   const reaches = (px: number, py: number) => {
     const hit = document.elementFromPoint(px, py);
@@ -195,15 +212,21 @@ const repriced = (request: SentRequest) => {
   return { success: 1, data: request.body.variation ? data : {} };
 };
 
-/** Where each control is met: the screen it stands on (opened in `language`), and the controls. */
-const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>, selectors: string[]][] = [
+/** Where each control is met: the screen it stands on (opened in `language`), the controls, and neighbours whose taps must stay theirs. */
+const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>, selectors: string[], neighbours: string[]][] = [
   [
     'the sign-in prompt',
     async (language) => {
       await answeredShell(language, null);
-      return standing('ion-modal page-login .login-skip').then((skip) => skip.closest('page-login')!);
+      const page = (await standing('ion-modal page-login .login-skip')).closest('page-login')!;
+      // GO is enabled once both fields are filled in: a disabled framework button lets taps through.
+      const go = page.querySelector<HTMLIonButtonElement>('.login-go')!;
+      go.disabled = false;
+      await until(() => !go.classList.contains('button-disabled'), 'GO enabled');
+      return page;
     },
     ['.login-forgot', '.login-register', '.login-register-by', '.login-skip'],
+    ['.login-go'],
   ],
   [
     'a product listing',
@@ -216,6 +239,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('page-product-listing .product-listing-filters')).closest('page-product-listing')!;
     },
     ['.product-listing-filters'],
+    ['.product-listing-slider', 'app-listview'],
   ],
   [
     'the offers grid',
@@ -227,6 +251,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('page-offers app-offfers .offfers-add')).closest('page-offers')!;
     },
     ['.offfers-add', '.quantity-minus', '.quantity-plus'],
+    ['app-offfers'],
   ],
   [
     'product details',
@@ -237,6 +262,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('page-product-details .product-details-add')).closest('page-product-details')!;
     },
     ['.product-details-add'],
+    [],
   ],
   [
     'the order history',
@@ -246,6 +272,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('ion-modal page-order-history .order-view')).closest('page-order-history')!;
     },
     ['.order-view', '.order-repeat'],
+    [],
   ],
   [
     'the details of an order that can be cancelled',
@@ -259,6 +286,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return page;
     },
     ['.orderlist-cancel'],
+    ['.orderlist-comment'],
   ],
   [
     'the address form',
@@ -272,6 +300,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return save.closest('page-add-address')!;
     },
     ['.add-address-save'],
+    ['[data-field="area"] ion-item'],
   ],
   [
     'the checkout without an address',
@@ -284,6 +313,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('page-check-out-pickup .checkout-add-address-button')).closest('page-check-out-pickup')!;
     },
     ['.checkout-add-address-button'],
+    [],
   ],
   [
     'the side menu',
@@ -293,6 +323,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('app-side-menu .menu-mail')).closest('app-side-menu')!;
     },
     ['.menu-call', '.menu-mail'],
+    ['.menu-need-help', '.menu-row'],
   ],
   [
     'the address book',
@@ -302,6 +333,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('page-my-address .address-delete')).closest('page-my-address')!;
     },
     ['.address-edit', '.address-delete'],
+    [],
   ],
   [
     'the saved cards',
@@ -311,6 +343,7 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('ion-modal page-my-cards .instrument-delete')).closest('page-my-cards')!;
     },
     ['.instrument-edit', '.instrument-delete'],
+    [],
   ],
   [
     'the confirmation',
@@ -322,12 +355,22 @@ const screens: [name: string, open: (language: 'ar' | 'en') => Promise<Element>,
       return (await standing('page-checkout-confirm .confirm-go')).closest('page-checkout-confirm')!;
     },
     ['.confirm-go'],
+    [],
   ],
 ];
 
 describe.each(['ar', 'en'] as const)('in "%s" a thumb reaches, and no tap area takes from a neighbour’s,', (language) => {
-  it.each(screens)('the small controls of %s, drawn at their own size', async (_name, open, selectors) => {
+  it.each(screens)('the small controls of %s, drawn at their own size', async (_name, open, selectors, neighbours) => {
     const root = await open(language);
+    // The neighbours first: measuring the controls scrolls the page.
+    const taken: Record<string, number[][]> = {};
+    for (const selector of neighbours) {
+      for (const [index, neighbour] of [...root.querySelectorAll(selector)].slice(0, 4).entries()) {
+        const points = await takenEdges(neighbour);
+        if (points.length > 0) taken[`${selector} ${index + 1}`] = points;
+      }
+    }
+    expect(taken).toEqual({});
     const controls = Object.fromEntries(selectors.flatMap((selector) => [...root.querySelectorAll(selector)].map((control, index) => [`${selector} ${index + 1}`, control])));
     expect(Object.keys(controls).length).toBeGreaterThanOrEqual(selectors.length);
     expect(await shortOf(controls)).toEqual({});
