@@ -6,6 +6,7 @@ import { mapScript } from './scripts/vite-map-script.mjs';
 import { iconImports } from './scripts/vite-icon-imports.mjs';
 import { preloadFirstScreen } from './scripts/vite-preload-first-screen.mjs';
 import { gestureChunk } from './scripts/gesture-chunk.mjs';
+import { frameworkExportsPlugin } from './scripts/vite-framework-exports.mjs';
 
 // The sample shop server answers under /api/; `npm run dev` forwards those calls to it.
 const shopServerPort = Number(process.env.SHOP_SERVER_PORT ?? 8101);
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [appAssets(), mapScript(env.VITE_MAP_KEY), iconImports(), preloadFirstScreen('/src/first-screen.ts')],
+    plugins: [frameworkExportsPlugin(), appAssets(), mapScript(env.VITE_MAP_KEY), iconImports(), preloadFirstScreen('/src/first-screen.ts')],
     publicDir: 'public',
     build: {
       outDir: 'dist',

@@ -1,5 +1,5 @@
 import * as index from '@ionic/core/components';
-import { m as menuController } from '@ionic/core/components/p-BwX2Dc6s.js';
+import { menuController } from 'virtual:framework/menuController';
 import { describe, expect, it } from 'vitest';
 import * as controllers from '../platform/overlay-controllers';
 import { initialize } from './ionic-initialize';

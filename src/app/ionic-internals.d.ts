@@ -1,19 +1,29 @@
-// The framework modules that some of its index's exports come from (see ionic-initialize.ts).
-declare module '@ionic/core/components/p-K_GrOiG_.js' {
-  export const i: typeof import('@ionic/core/components').initialize;
+// The framework exports taken by name from the modules that hold them (scripts/vite-framework-exports.mjs).
+type FrameworkIndex = typeof import('@ionic/core/components');
+declare module 'virtual:framework/initialize' {
+  export const initialize: FrameworkIndex['initialize'];
 }
-declare module '@ionic/core/components/p-G8ZLMFkt.js' {
-  type Index = typeof import('@ionic/core/components');
-  export const b: Index['actionSheetController'];
-  export const a: Index['alertController'];
-  export const l: Index['loadingController'];
-  export const m: Index['modalController'];
-  export const c: Index['popoverController'];
-  export const t: Index['toastController'];
+declare module 'virtual:framework/createAnimation' {
+  export const createAnimation: FrameworkIndex['createAnimation'];
 }
-declare module '@ionic/core/components/p-BwX2Dc6s.js' {
-  export const m: typeof import('@ionic/core/components').menuController;
+declare module 'virtual:framework/menuController' {
+  export const menuController: FrameworkIndex['menuController'];
 }
-declare module '@ionic/core/components/p-D3_0lGfA.js' {
-  export const c: typeof import('@ionic/core/components').createAnimation;
+declare module 'virtual:framework/actionSheetController' {
+  export const actionSheetController: FrameworkIndex['actionSheetController'];
+}
+declare module 'virtual:framework/alertController' {
+  export const alertController: FrameworkIndex['alertController'];
+}
+declare module 'virtual:framework/loadingController' {
+  export const loadingController: FrameworkIndex['loadingController'];
+}
+declare module 'virtual:framework/modalController' {
+  export const modalController: FrameworkIndex['modalController'];
+}
+declare module 'virtual:framework/popoverController' {
+  export const popoverController: FrameworkIndex['popoverController'];
+}
+declare module 'virtual:framework/toastController' {
+  export const toastController: FrameworkIndex['toastController'];
 }

@@ -1,6 +1,6 @@
 // What the side menu needs beyond the first screen: the framework's menu and its controller, and
 // the menu's body. Loaded when the main thread is idle after start, or at the first use before that.
-import { m as menuController } from '@ionic/core/components/p-BwX2Dc6s.js';
+import { menuController } from 'virtual:framework/menuController';
 import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { define } from './define';
 import './side-menu';

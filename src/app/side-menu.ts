@@ -226,10 +226,10 @@ export class SideMenu extends LitElement {
         <div class="menu-help">
           <div class="menu-need-help" @click=${this.closeMenu}>${t('NEED HELP?')}</div>
           <div class="menu-help-buttons">
-            <ion-button size="small" fill="outline" class="menu-call" @click=${() => void this.calNumber()}>
+            <ion-button size="small" fill="outline" class="menu-call tap-area" @click=${() => void this.calNumber()}>
               <img slot="start" src="assets/icon/call.png" alt="" />${t('CALL')}
             </ion-button>
-            <ion-button size="small" fill="outline" class="menu-mail" @click=${() => this.mailUs()}>
+            <ion-button size="small" fill="outline" class="menu-mail tap-area" @click=${() => this.mailUs()}>
               <img slot="start" src="assets/icon/email.png" alt="" />${t('MAIL US')}
             </ion-button>
           </div>

@@ -5,7 +5,7 @@ import { MemoryStorage } from '../platform/storage';
 import type { StartUpDeps } from './start-up';
 
 /** A start with a stored user or none; the guest prompt's modal is presented when the test says so. */
-async function launch(signedIn: boolean, promptFails = false, updateRequired = false) {
+async function launch(signedIn: boolean, promptFails = false, stored: Record<string, unknown> = {}, updateRequired = false) {
   // A fresh copy of the settling gate for every case.
   vi.resetModules();
   const { StartUp } = await import('./start-up');
@@ -39,7 +39,7 @@ async function launch(signedIn: boolean, promptFails = false, updateRequired = f
   const data = { ready: Promise.resolve(), isSignedIn: signedIn, userLanguage: 'ar', updateRequired };
   const deps = {
     data,
-    storage: new MemoryStorage({}),
+    storage: new MemoryStorage(stored),
     translate: { setDefaultLang: () => undefined, use: async () => undefined },
     device: new FakeDevice(),
     push: new FakePush(),
@@ -47,12 +47,13 @@ async function launch(signedIn: boolean, promptFails = false, updateRequired = f
     back: { handle: async () => undefined },
     delay: (ms: number) => (ms === 500 ? promptDue : new Promise<void>(() => undefined)),
   } as unknown as StartUpDeps;
-  const launched = new StartUp(deps).launch();
+  const startUp = new StartUp(deps);
+  const launched = startUp.launch();
   const flush = async () => {
     for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
   await flush();
-  return { steps, flush, elapse, frameSet, launched, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered, isContentDue: () => contentDue };
+  return { startUp, steps, flush, elapse, frameSet, launched, present: () => present?.(), close: () => close?.(), isSettled: () => settled, isUncovered: () => uncovered, isContentDue: () => contentDue };
 }
 
 describe('the first screen settling', () => {
@@ -97,7 +98,7 @@ describe('the first screen settling', () => {
   });
 
   it('for a guest whose version the server refused: the gate, already up, is not covered by the prompt', async () => {
-    const start = await launch(false, false, true);
+    const start = await launch(false, false, {}, true);
     start.frameSet();
     start.elapse();
     await start.launched;
@@ -142,5 +143,19 @@ describe('the guest prompt clock', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the stored number the menu dials', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a text', '0912345678', '0912345678'],
+    ['a number', 912345678, 912345678],
+    ['nothing', undefined, undefined],
+    ['a record as none', { value: '0912345678' }, undefined],
+    ['a list as none', ['0912345678'], undefined],
+    ['a flag as none', true, undefined],
+  ])('is read from %s', async (_name, stored, read) => {
+    const start = await launch(true, false, stored === undefined ? {} : { contact_number: stored });
+    expect(start.startUp.contact_number).toEqual(read);
   });
 });

@@ -66,7 +66,8 @@ export class StartUp {
     device.onBackButton(() => void back.handle());
     void storage.get('contact_number').then(
       (value) => {
-        this.contact_number = value ?? undefined;
+        // Only a text or a number can be dialled; anything else stored there counts as none.
+        this.contact_number = typeof value === 'string' || typeof value === 'number' ? value : undefined;
         this.onChange();
       },
       () => undefined,

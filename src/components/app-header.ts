@@ -4,7 +4,7 @@ import { customElement, property } from 'lit/decorators.js';
 import { controlLabel } from '../app/labels';
 import { services } from '../app/services';
 import { WatchController } from '../app/watch.controller';
-import type { TabsPage } from '../pages/tabs/tabs.page';
+import type { TabFrame } from '../app/tab-frame';
 import './app-back-button';
 import { searchOpener } from './search-opener';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
@@ -75,8 +75,8 @@ export class AppHeader extends LitElement {
   }
 
   /** The tab frame this bar stands in, when it lies above another page and so needs a way back. */
-  private stackedFrame(): TabsPage | null {
-    const frame = this.closest<TabsPage>('page-tabs');
+  private stackedFrame(): TabFrame | null {
+    const frame = this.closest<TabFrame>('page-tabs');
     return frame?.stacked ? frame : null;
   }
 

@@ -66,7 +66,8 @@ describe('grid card layouts', () => {
   it.each([
     ['en', 'assets/imgs/offer-en.png'],
     ['ar', 'assets/imgs/offer-ar.png'],
-    ['fr', null],
+    // A stored language the app has no table for reads as Arabic.
+    ['fr', 'assets/imgs/offer-ar.png'],
   ] as const)('in "%s" tags an offer with %s', async (language, picture) => {
     const { card } = await mount(weighedProduct({ is_offer: 'yes' }), { language });
     expect(card.querySelector('.offfers-offer')?.getAttribute('src') ?? null).toBe(picture);

@@ -46,7 +46,8 @@ describe('slider card layouts', () => {
   it.each([
     ['en', 'yes', 'assets/imgs/offer-en.png'],
     ['ar', 'yes', 'assets/imgs/offer-ar.png'],
-    ['fr', 'yes', null],
+    // A stored language the app has no table for reads as Arabic.
+    ['fr', 'yes', 'assets/imgs/offer-ar.png'],
     ['en', 'no', null],
   ] as const)('in "%s" with is_offer "%s" shows the tag %s', async (language, offer, picture) => {
     const { card } = await mount(weighedProduct({ is_offer: offer }), { language });

@@ -2,11 +2,9 @@
 // the first overlay, not at start. Taken from the module that holds them, not from the package
 // index, which would bring every transition and controller of the framework along (see
 // src/app/ionic-initialize.ts; a unit test checks they are still the index's own).
-export {
-  b as actionSheetController,
-  a as alertController,
-  l as loadingController,
-  m as modalController,
-  c as popoverController,
-  t as toastController,
-} from '@ionic/core/components/p-G8ZLMFkt.js';
+export { actionSheetController } from 'virtual:framework/actionSheetController';
+export { alertController } from 'virtual:framework/alertController';
+export { loadingController } from 'virtual:framework/loadingController';
+export { modalController } from 'virtual:framework/modalController';
+export { popoverController } from 'virtual:framework/popoverController';
+export { toastController } from 'virtual:framework/toastController';

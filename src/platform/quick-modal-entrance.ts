@@ -1,7 +1,7 @@
 // The framework's animation builder from the module that holds it (see src/app/ionic-initialize.ts): its
 // index would bring every controller along. Fetched with the modal's code, which needs it too.
 import type { AnimationBuilder } from '@ionic/core/components';
-import { c as createAnimation } from '@ionic/core/components/p-D3_0lGfA.js';
+import { createAnimation } from 'virtual:framework/createAnimation';
 
 export { createAnimation };
 

@@ -176,6 +176,9 @@ describe('the stored cart', () => {
     ['lines without ids', [{ name: 'x' }]],
     ['text', 'cart'],
     ['odd entries', [null, 3, 'line', [1]]],
+    ['a line whose options are not a list', [{ products_id: 1, variation_id: 2, attributes: 'M', customers_basket_quantity: 1 }]],
+    ['a line whose options are not records', [{ products_id: 1, variation_id: 2, attributes: [null, 'M'], customers_basket_quantity: 1 }]],
+    ['a line whose product is a record', [{ products_id: { id: 1 }, variation_id: 2, attributes: [], customers_basket_quantity: 1 }]],
   ])('counts a stored value that is %s as an empty cart', async (_name, stored) => {
     const core = buildCore({ stored: { cartList: stored } });
     const cart = core.makeCart(20);

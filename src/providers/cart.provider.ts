@@ -84,7 +84,7 @@ export function lineSubtotals(price: unknown, discountPrice: unknown, quantity: 
   };
 }
 
-/** A stored line must at least name its product and variation and have a whole quantity of at least 1. */
+/** A stored line must at least name its product and variation, have a whole quantity of at least 1 and list its chosen options as records. */
 function isStoredLine(value: unknown): value is CartItem {
   return (
     isRecord(value) &&
@@ -92,7 +92,8 @@ function isStoredLine(value: unknown): value is CartItem {
     (value.customers_basket_quantity as number) >= 1 &&
     (typeof value.products_id === 'string' || typeof value.products_id === 'number') &&
     (typeof value.variation_id === 'string' || typeof value.variation_id === 'number') &&
-    Array.isArray(value.attributes)
+    Array.isArray(value.attributes) &&
+    value.attributes.every(isRecord)
   );
 }
 

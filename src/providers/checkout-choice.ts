@@ -1,7 +1,6 @@
 import Big from 'big.js';
-import type { DeliveryAddress } from '../pages/my-address/my-address.page';
 import { amountValue, readAmount } from './price-rules';
-import type { Amount, Id } from './records';
+import type { Amount, DeliveryAddress, Id } from './records';
 
 export type { DeliveryAddress };
 

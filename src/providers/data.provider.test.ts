@@ -68,12 +68,18 @@ describe('start-up read', () => {
 
   it.each<[string, unknown, string, string]>([
     ['English', 'en', 'en', 'ltr'],
-    ['another language unchanged, left to right', 'fr', 'fr', 'ltr'],
+    ['Arabic', 'ar', 'ar', 'rtl'],
+    ['a language the app has no table for as nothing', 'fr', 'ar', 'rtl'],
+    ['a stray word as nothing', 'hello', 'ar', 'rtl'],
+    ['a 4 MB text as nothing', 'e'.repeat(4 * 1024 * 1024), 'ar', 'rtl'],
+    ['a code in capitals as nothing', 'EN', 'ar', 'rtl'],
+    ['an empty text as nothing', '', 'ar', 'rtl'],
+    ['a number as nothing', 1, 'ar', 'rtl'],
     ['a value of the wrong shape as nothing', { lang: 'en' }, 'ar', 'rtl'],
   ])('takes a stored language: %s', async (_name, stored, language, direction) => {
-    const { data, device } = await startedCore({ stored: { userLanguage: stored } });
-    expect(data.userLanguage).toBe(language);
-    expect(device.direction).toBe(direction);
+    const { data, device, server, translate } = await startedCore({ stored: { userLanguage: stored } });
+    expect([data.userLanguage, device.direction, translate.currentLang]).toEqual([language, direction, language]);
+    for (const request of server.sent) expect(request.body.userLanguage, request.path).toBe(language);
   });
 
   it.each<[string, unknown, string, number]>([
@@ -104,9 +110,25 @@ describe('start-up read', () => {
     expect(core.server.sent.map((request) => request.path)).toEqual(STARTUP);
   });
 
-  it('counts a stored user that is not a record as a guest', async () => {
-    const { data } = await startedCore({ stored: { userData: 'someone' } });
-    expect(data.userData).toEqual({});
+  it.each<[string, unknown]>([
+    ['a text', 'someone'],
+    ['a list', [{ customers_phone: '0912345678' }]],
+    ['a number', 7],
+    ['a record whose number is a record', { customers_id: 5, customers_phone: { no: '0912345678' } }],
+    ['a record whose name is a list', { customers_id: 5, customers_phone: '0912345678', first_name: ['Amna'] }],
+    ['a record whose balance is a record', { customers_id: 5, customers_phone: '0912345678', wallet_balance: { amount: 5 } }],
+    ['a record whose type is a flag', { customers_id: 5, customers_phone: '0912345678', user_type: true }],
+  ])('counts a stored user that is %s as a guest, sending no token', async (_name, stored) => {
+    const { data, server } = await startedCore({ stored: { userData: stored }, secrets: { token: 'tok-5' } });
+    expect([data.userData, data.isSignedIn]).toEqual([{}, false]);
+    expect(server.last('getCollection/').options.token).toBeUndefined();
+  });
+
+  it('keeps keys it does not read as stored, and drops a token that is not text', async () => {
+    const stored = { customers_id: 5, customers_phone: '0912345678', wallet_balance: null, extra: { any: ['thing'] }, token: 12 };
+    const { data } = await startedCore({ stored: { userData: stored } });
+    expect(data.userData).toEqual({ customers_id: 5, customers_phone: '0912345678', wallet_balance: null, extra: { any: ['thing'] } });
+    expect(data.isSignedIn).toBe(true);
   });
 });
 

@@ -46,6 +46,14 @@ export interface DataProviderDeps {
 const THRESHOLD_TYPES = ['free_delivery_amount', 'free_delivery_amount_ar', 'min_order_amount', 'min_order_amount_ar'] as const;
 type ThresholdType = (typeof THRESHOLD_TYPES)[number];
 
+/** The languages the app has tables for; "ar" is the default. */
+const LANGUAGES: readonly string[] = ['ar', 'en'];
+
+/** A stored language must be one of the app's own; anything else (a stray or corrupted text) counts as nothing stored. */
+function storedLanguage(value: unknown): string {
+  return typeof value === 'string' && LANGUAGES.includes(value) ? value : 'ar';
+}
+
 /** A stored currency must be one of the two pairs; anything else counts as nothing stored. */
 function storedCurrency(value: unknown): CurrencySetting | null {
   if (!isRecord(value)) return null;
@@ -134,7 +142,7 @@ export class DataProvider extends Watchable {
       users.read().catch(() => null),
       storage.get<unknown>('activeCurrency').catch(() => null),
     ]);
-    this.userLanguage = typeof language === 'string' && language !== '' ? language : 'ar';
+    this.userLanguage = storedLanguage(language);
     void this.deps.translate.use(this.userLanguage);
     this.applyDirection();
     if (user) this.setUser(user);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeAmount, normalizeDigits } from './digits';
+import { normalizeAmount, normalizeDigits, normalizePhoneNumber } from './digits';
 import { MobileNumberPattern, PhoneNumberPattern } from './patterns';
 
 describe('normalizeDigits', () => {
@@ -29,9 +29,31 @@ describe('normalizeDigits', () => {
     expect(normalizeAmount(typed)).toBe(expected);
   });
 
-  it('lets a number typed on an Arabic keyboard pass the telephone and mobile rules', () => {
-    expect(MobileNumberPattern.test('٠٩١٢٣٤٥٦٧٨')).toBe(false);
-    expect(MobileNumberPattern.test(normalizeDigits('\u200f٠٩١٢٣٤٥٦٧٨'))).toBe(true);
-    expect(PhoneNumberPattern.test(normalizeDigits('۰۹۱۲۳۴۵۶۷۸'))).toBe(true);
+});
+
+describe('normalizePhoneNumber', () => {
+  // As typed or pasted into the sign-in, registration, recovery and contact forms.
+  it.each<[string, string, string]>([
+    ['blanks between groups', '0911 222 333', '0911222333'],
+    ['dashes between groups', '0911-222-333', '0911222333'],
+    ['typographic dashes and a minus sign', '0911\u2010222\u2013333\u22124', '09112223334'],
+    ['a no-break space, a tab and blanks around it', ' 0911\u00a0222\t333 ', '0911222333'],
+    ['Arabic-Indic digits with blanks and direction marks', '\u200f٠٩١١ ٢٢٢ ٣٣٣', '0911222333'],
+    ['a leading plus kept', '+249 912-345-678', '+249912345678'],
+    ['letters stay, so the rule still refuses them', '0911 abc', '0911abc'],
+  ])('%s', (_why, typed, expected) => {
+    expect(normalizePhoneNumber(typed)).toBe(expected);
+  });
+
+  it.each<[string, RegExp, boolean]>([
+    ['0911 222 333', MobileNumberPattern, true],
+    ['0911 222 3333', MobileNumberPattern, false],
+    ['\u200f٠٩١٢-٣٤٥-٦٧٨', MobileNumberPattern, true],
+    ['\u200f٠٩١٢-٣٤٥-٦٧٨٩', MobileNumberPattern, false],
+    ['۰۹۱۲۳۴۵۶۷۸', PhoneNumberPattern, true],
+    ['+249 91 234 5678', PhoneNumberPattern, true],
+    ['0911 2', PhoneNumberPattern, false],
+  ])('reads %j against %s as %s', (typed, rule, passes) => {
+    expect(rule.test(normalizePhoneNumber(typed))).toBe(passes);
   });
 });

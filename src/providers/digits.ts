@@ -21,6 +21,14 @@ export function normalizeDigits(text: string): string {
   });
 }
 
+/** Blanks and dashes that people put between the groups of a telephone number. */
+const NUMBER_SEPARATORS = /[\s\-\u2010-\u2015\u2212]/g;
+
+/** A telephone number as typed or pasted ("0911 222 333", "0911-222-333"): its digits as `normalizeDigits` gives them, without blanks and dashes. */
+export function normalizePhoneNumber(text: string): string {
+  return normalizeDigits(text).replace(NUMBER_SEPARATORS, '');
+}
+
 /** An amount as typed: its digits as `normalizeDigits` gives them, and the Arabic decimal separator "٫" as ".". */
 export function normalizeAmount(text: string): string {
   return normalizeDigits(text).replace(ARABIC_DECIMAL_SEPARATOR, '.');

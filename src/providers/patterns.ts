@@ -11,11 +11,11 @@ export const EmailPattern =
 
 /**
  * A person's name: at most 30 characters, each a Latin letter, white space or a character of the
- * Arabic blocks. Characters are counted as code points here, so a letter outside the basic plane
+ * Arabic blocks but their two runs of digits (U+0660-0669, U+06F0-06F9). Characters are counted as code points here, so a letter outside the basic plane
  * counts once; the lower bound is `PersonNameMinLength`, counted in text units.
  */
 export const PersonNamePattern =
-  /^[A-Za-z\s\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDCF\uFDF0-\uFDFF\uFE70-\uFEFF\u{10A60}-\u{10A9F}\u{1EE00}-\u{1EEFF}]{0,30}$/u;
+  /^[A-Za-z\s\u0600-\u065F\u066A-\u06EF\u06FA-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDCF\uFDF0-\uFDFF\uFE70-\uFEFF\u{10A60}-\u{10A9F}\u{1EE00}-\u{1EEFF}]{0,30}$/u;
 
 /** The shortest person's name, in text units (a letter outside the basic plane counts twice). */
 export const PersonNameMinLength = 3;

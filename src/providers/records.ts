@@ -174,6 +174,17 @@ export interface SocialStatus {
   [key: string]: unknown;
 }
 
+/** A saved delivery address of the address book. */
+export interface DeliveryAddress {
+  address_id: Id;
+  title?: string;
+  number?: string;
+  city_id?: Id;
+  area_id?: Id;
+  langlat?: string;
+  [key: string]: unknown;
+}
+
 export interface SubCategory {
   sub_category_id: Id;
   sub_category_name?: string;

@@ -9,9 +9,8 @@ import { normalizeDigits } from '../../providers/digits';
 import { FormModel, isEmpty, pattern, required } from '../../providers/form-model';
 import type { PickedLocation } from '../../providers/last-point';
 import { MobileNumberPattern } from '../../providers/patterns';
-import { isRecord } from '../../providers/records';
+import { isRecord, type DeliveryAddress } from '../../providers/records';
 import { replyMessage } from '../../providers/server';
-import type { DeliveryAddress } from '../my-address/my-address.page';
 import { onePicker, pickPlace, placeFields } from '../select-city/place-choice';
 import { SelectLocationPage } from '../select-location/select-location.page';
 import './add-address.css';
@@ -178,7 +177,7 @@ export class AddAddressPage extends AppPage {
           ${placeFields({ form, className: 'add-address-picker', onCity: () => this.selectCityPage(), onArea: () => this.selectAreaPage(), required: true })}
         </div>
         <div class="add-address-submit">
-          <ion-button class="add-address-save" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.addAddressSubmit()}>${t('SAVE')}</ion-button>
+          <ion-button class="add-address-save tap-area" size="small" .disabled=${!form.canSubmit()} @click=${() => void this.addAddressSubmit()}>${t('SAVE')}</ion-button>
         </div>
       </ion-content>
     `;

@@ -159,7 +159,7 @@ export function addressCard(page: CheckOutPickupPage) {
     <div class="checkout-heading">${translate.t('Delivery Details')}</div>
     ${page.addressList.length === 0
       ? html`<div class="checkout-add-address" @click=${() => void page.addAddress()}>
-          <button type="button" class="checkout-add-address-button"><ion-icon aria-hidden="true" .icon=${add}></ion-icon>${translate.t('add_address')}</button>
+          <button type="button" class="checkout-add-address-button tap-area"><ion-icon aria-hidden="true" .icon=${add}></ion-icon>${translate.t('add_address')}</button>
         </div>`
       : html`<div class="checkout-subheading">${translate.t('Select_Address')}</div>
           ${choiceSelect({

@@ -289,7 +289,7 @@ export class CheckoutConfirmPage extends AppPage {
         ${services().payments.isUnknown(this.checkout)
           ? html`<div class="confirm-unknown" role="status">${t('We do not know yet whether your order was placed. Please look at My Order Status in the menu before ordering again.')}</div>`
           : nothing}
-        <ion-button class="confirm-go" expand="full" .disabled=${this.confirmDisabled} @click=${() => void this.checkOut()}>${t('Confirm')}</ion-button>
+        <ion-button class="confirm-go tap-area" expand="full" .disabled=${this.confirmDisabled} @click=${() => void this.checkOut()}>${t('Confirm')}</ion-button>
       </ion-footer>
     `;
   }

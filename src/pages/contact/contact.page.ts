@@ -15,7 +15,7 @@ import { services } from '../../app/services';
 import { inputField } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
 import { dialableNumber, mailAddress } from '../../providers/contact-links';
-import { normalizeDigits } from '../../providers/digits';
+import { normalizePhoneNumber } from '../../providers/digits';
 import { FormModel, pattern, required } from '../../providers/form-model';
 import { EmailPattern, isPersonName, MobileNumberPattern } from '../../providers/patterns';
 import { isStatus, postUnderSpinner, replyMessage, ReplyStatus } from '../../providers/server';
@@ -56,7 +56,7 @@ export class ContactPage extends AppPage {
     {
       customer_name: { rules: { required, name: isPersonName } },
       customer_email: { rules: { pattern: pattern(EmailPattern) } },
-      customer_mobile: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
+      customer_mobile: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizePhoneNumber },
       customer_subject: { rules: { required } },
       customer_msg: { rules: { required } },
     },

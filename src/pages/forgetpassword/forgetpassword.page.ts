@@ -4,7 +4,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { inputField, phoneHint } from '../../components/form-fields';
 import { validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
+import { normalizePhoneNumber } from '../../providers/digits';
 import { FormModel, pattern, required } from '../../providers/form-model';
 import { PhoneNumberPattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -20,7 +20,7 @@ define(button, content, header);
 /** Starts a password recovery: a code goes to the typed number, then the new password is set. */
 @customElement('page-forgetpassword')
 export class ForgetpasswordPage extends AppPage {
-  readonly loginForm = new FormModel<'phone_number'>(this, { phone_number: { rules: { required, pattern: pattern(PhoneNumberPattern) }, normalize: normalizeDigits } }, { phone_number: '' });
+  readonly loginForm = new FormModel<'phone_number'>(this, { phone_number: { rules: { required, pattern: pattern(PhoneNumberPattern) }, normalize: normalizePhoneNumber } }, { phone_number: '' });
   @state() mobile_noHasFocus = false;
   /** The code the code page handed back, once the server confirmed it; held only while this page lives. */
   otp: string | undefined;

@@ -29,7 +29,9 @@ describe('recovery request', () => {
       ['+12345', []],
       ['9'.repeat(16), []],
       ['9'.repeat(17), ['Invalid Number']],
-      ['12 3456', ['Invalid Number']],
+      // Blanks and dashes between groups are dropped as the number is read.
+      ['12 3456', []],
+      ['12-34 5', ['Invalid Number']],
       ['12+3456', ['Invalid Number']],
     ];
     for (const [value, keys] of cases) {

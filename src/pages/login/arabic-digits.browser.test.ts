@@ -9,8 +9,14 @@ const typed: [keyboard: string, text: string, sent: string][] = [
   ['Persian digits', '۰۹۱۲۳۴۵۶۷۸\u200e', '0912345678'],
 ];
 
-describe('numbers and codes typed on an Arabic keyboard', () => {
-  it.each(typed)('sign in with %s', async (_keyboard, text, sent) => {
+/** A telephone number pasted in groups: read without its blanks and dashes. */
+const pasted: [keyboard: string, text: string, sent: string][] = [
+  ['blanks', '0912 345 678', '0912345678'],
+  ['dashes and Arabic-Indic digits', '\u200f٠٩١٢-٣٤٥-٦٧٨', '0912345678'],
+];
+
+describe('numbers and codes typed on an Arabic keyboard, or pasted in groups', () => {
+  it.each([...typed, ...pasted])('sign in with %s', async (_keyboard, text, sent) => {
     const shell = await openApp('ar');
     const page = await topPage(shell, 'page-login');
     await fill(page, 'customer_email', text);
@@ -28,7 +34,10 @@ describe('numbers and codes typed on an Arabic keyboard', () => {
     ['RegisterOtpPage', 'page-register-otp', 'otp', { from: 'register', userData: { phone_number: '0912345678' } }],
     ['FogetPWdOtpPage', 'page-foget-p-wd-otp', 'otp', { from: 'forgetPwd', phone_number: '0912345678' }],
   ];
-  const table = fields.flatMap(([name, tag, field, params]) => typed.map(([keyboard, text, sent]) => ({ name, tag, field, params, keyboard, text, sent })));
+  const numbers = fields.slice(0, 2).flatMap(([name, tag, field, params]) => pasted.map(([keyboard, text, sent]) => [name, tag, field, params, keyboard, text, sent] as const));
+  const table = [...fields.flatMap(([name, tag, field, params]) => typed.map(([keyboard, text, sent]) => [name, tag, field, params, keyboard, text, sent] as const)), ...numbers].map(
+    ([name, tag, field, params, keyboard, text, sent]) => ({ name, tag, field, params, keyboard, text, sent }),
+  );
 
   it.each(table)('$name takes $field in $keyboard as Latin digits, and finds no fault', async ({ name, tag, field, params, text, sent }) => {
     const shell = await openApp('ar', { stored: { userData: someone } });

@@ -56,10 +56,10 @@ describe('sign-in form', () => {
     await until(() => document.activeElement === nativeInput(page, 'customer_password'), 'focus on the password');
   });
 
-  it('takes any text as the number, blanks included, and sends it unchanged', async () => {
+  it('takes any text as the number, and sends it without the blanks and dashes a number is grouped with', async () => {
     const { shell, page } = await signInPrompt();
-    const request = await typeAndGo(shell, page, '  ab ', 'p');
-    expect(request.body.username).toBe('  ab ');
+    const request = await typeAndGo(shell, page, ' ab 0912-345 ', 'p');
+    expect(request.body.username).toBe('ab0912345');
   });
 });
 

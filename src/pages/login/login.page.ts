@@ -6,7 +6,7 @@ import { AppPage } from '../../app/app-page';
 import { phoneHint } from '../../components/field-options';
 import { plainField } from '../../components/plain-field';
 import { validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
+import { normalizePhoneNumber } from '../../providers/digits';
 import { FormModel, required } from '../../providers/form-model';
 import { isRecord, type UserAccount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -40,7 +40,7 @@ export class LoginPage extends AppPage {
   readonly loginData: Record<string, unknown> = { customer_email: '', customer_password: '' };
   readonly loginForm = new FormModel<LoginField>(
     this,
-    { customer_email: { rules: { required }, normalize: normalizeDigits }, customer_password: { rules: { required } } },
+    { customer_email: { rules: { required }, normalize: normalizePhoneNumber }, customer_password: { rules: { required } } },
     this.loginData,
   );
   @state() mobile_noHasFocus = false;
@@ -148,11 +148,11 @@ export class LoginPage extends AppPage {
           <ion-button class="login-go" expand="block" size="large" .disabled=${!form.canSubmit()} @click=${() => void this.login()}>${t('go')}</ion-button>
         </div>
         <div class="login-links">
-          <button type="button" class="login-link login-forgot" @click=${this.forgotpwd}>${t('Forgot Password?')}</button>
-          <button type="button" class="login-link login-register" @click=${this.openRegisterPage}>${t('Create a new account')}</button>
-          <button type="button" class="login-link login-register-by" @click=${() => void this.registerByZelbo()}>${t('Register by')}\u00a0<b>ZELBO</b></button>
+          <button type="button" class="login-link login-forgot tap-area" @click=${this.forgotpwd}>${t('Forgot Password?')}</button>
+          <button type="button" class="login-link login-register tap-area" @click=${this.openRegisterPage}>${t('Create a new account')}</button>
+          <button type="button" class="login-link login-register-by tap-area" @click=${() => void this.registerByZelbo()}>${t('Register by')}\u00a0<b>ZELBO</b></button>
         </div>
-        <div class="login-skip-row"><button type="button" class="login-skip" @click=${this.toHome}>${t('SKIP')}</button></div>
+        <div class="login-skip-row"><button type="button" class="login-skip tap-area" @click=${this.toHome}>${t('SKIP')}</button></div>
       </ion-content>
     `;
   }

@@ -6,7 +6,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { PendingIds } from '../../app/pending-ids';
 import { confirmYesNo } from '../../app/confirm';
-import { recordsOf, type Id } from '../../providers/records';
+import { recordsOf, type DeliveryAddress, type Id } from '../../providers/records';
 import { sameId } from '../../providers/price-rules';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
 import './my-address.css';
@@ -19,16 +19,6 @@ import { defineCustomElement as icon } from '@ionic/core/components/ion-icon.js'
 import { define } from '../../app/define';
 
 define(button, content, header, icon);
-
-export interface DeliveryAddress {
-  address_id: Id;
-  title?: string;
-  number?: string;
-  city_id?: Id;
-  area_id?: Id;
-  langlat?: string;
-  [key: string]: unknown;
-}
 
 /** The signed-in customer's saved delivery addresses: list, add, edit, delete. */
 @customElement('page-my-address')
@@ -141,10 +131,10 @@ export class MyAddressPage extends AppPage {
               <div class="address-place">${data.returnAreaName(address.area_id)}, ${data.returnCityName(address.city_id)}</div>
             </div>
             <div class="address-actions">
-              <ion-button fill="clear" class="address-edit" aria-label=${controlLabel('edit')} @click=${() => void this.editAddress(address)}>
+              <ion-button fill="clear" class="address-edit tap-area" aria-label=${controlLabel('edit')} @click=${() => void this.editAddress(address)}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
               </ion-button>
-              <ion-button fill="clear" color="danger" class="address-delete" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
+              <ion-button fill="clear" color="danger" class="address-delete tap-area" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(address.address_id)} @click=${() => void this.deleteAddress(address)}>
                 <ion-icon aria-hidden="true" slot="icon-only" .icon=${trashOutline}></ion-icon>
               </ion-button>
             </div>

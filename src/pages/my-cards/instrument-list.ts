@@ -134,11 +134,11 @@ export abstract class InstrumentListPage extends AppPage {
       <span class="instrument-cell instrument-no">${card.no ?? ''}</span>
       ${showsValidity ? html`<span class="instrument-cell instrument-validity">${validityText(card.card_validity)}</span>` : nothing}
       ${changeable
-        ? html`<ion-button fill="clear" class="instrument-edit" aria-label=${controlLabel('edit')} @click=${() => void this.editCard(card)}>
+        ? html`<ion-button fill="clear" class="instrument-edit tap-area" aria-label=${controlLabel('edit')} @click=${() => void this.editCard(card)}>
             <ion-icon aria-hidden="true" slot="icon-only" .icon=${createOutline}></ion-icon>
           </ion-button>`
         : nothing}
-      <ion-button fill="clear" color="danger" class="instrument-delete" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(card.id)} @click=${() => void this.deleteCard(card)}>
+      <ion-button fill="clear" color="danger" class="instrument-delete tap-area" aria-label=${controlLabel('delete')} ?disabled=${this.deleting.has(card.id)} @click=${() => void this.deleteCard(card)}>
         <ion-icon aria-hidden="true" slot="icon-only" .icon=${trashOutline}></ion-icon>
       </ion-button>
     </div>`;

@@ -131,12 +131,12 @@ export class OrderHistoryPage extends AppPage {
           <div class="order-line">${t('PAYMENT STATUS')}: <span class="payment-status" style=${colour(paymentStatusColour(order.payment_status))}>${this.statusText(order.payment_status)}</span></div>
           <div class="order-line">${t('DELIVERY STATUS')}:<span class="delivery-status" style=${colour(deliveryStatusColour(order.delivery_status))}>${this.statusText(order.delivery_status)}</span></div>
         </div>
-        <button class="order-repeat" type="button" ?disabled=${this.repeating} @click=${() => void this.repeatOrder(order)}>
+        <button class="order-repeat tap-area" type="button" ?disabled=${this.repeating} @click=${() => void this.repeatOrder(order)}>
           <ion-icon aria-hidden="true" .icon=${refresh}></ion-icon>
           <span>${t('REPEAT ORDER')}</span>
         </button>
       </div>
-      <ion-button class="order-view" size="small" expand="block" @click=${() => this.openorderdetails(order)}>${t('VIEW LIST')}</ion-button>
+      <ion-button class="order-view tap-area" size="small" expand="block" @click=${() => this.openorderdetails(order)}>${t('VIEW LIST')}</ion-button>
     </div>`;
   }
 

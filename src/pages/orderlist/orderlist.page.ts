@@ -183,7 +183,7 @@ export class OrderlistPage extends AppPage {
           ? html`<ion-item class="orderlist-comment" lines="full">
                 <ion-textarea label=${t('comment')} label-placement="floating" .value=${this.comment} @ionInput=${(event: CustomEvent<{ value?: string | null }>) => (this.comment = event.detail.value ?? '')}></ion-textarea>
               </ion-item>
-              <ion-button class="orderlist-cancel" size="small" color="danger" .disabled=${this.comment === '' || this.cancelling} @click=${() => this.cancelOder()}>${t('cancel_order')}</ion-button>`
+              <ion-button class="orderlist-cancel tap-area" size="small" color="danger" .disabled=${this.comment === '' || this.cancelling} @click=${() => this.cancelOder()}>${t('cancel_order')}</ion-button>`
           : nothing}
         ${isFlagSet(order.print_receipt_flag)
           ? html`<ion-button class="orderlist-receipt" size="small" .disabled=${this.fetchingReceipt} @click=${() => this.viewReceipt()}>${t('view_receipt')}</ion-button>`

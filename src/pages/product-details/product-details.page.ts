@@ -136,7 +136,7 @@ export class ProductDetailsPage extends AppPage {
                 ${pictureSlider(product)} ${nameLine(this, product)} ${choiceLine(this, product)}
                 <div class="product-details-buy-line">
                   ${prices(this.choice)}
-                  <button type="button" class="product-details-add" @click=${() => this.addToCart()}>
+                  <button type="button" class="product-details-add tap-area" @click=${() => this.addToCart()}>
                     <img src="assets/icon/footerCart.png" alt="" />
                     <span>${translate.t('ADD TO CART')}</span>
                   </button>

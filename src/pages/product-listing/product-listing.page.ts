@@ -217,7 +217,7 @@ export class ProductListingPage extends AppPage {
         ${this.subCategorySlider()}
         <div class="product-listing-count-row">
           <span class="product-listing-count">${isWholeCount(this.total_record) ? `${this.total_record} ${translate.t('ITEMS')}` : nothing}</span>
-          <button type="button" class="product-listing-filters" @click=${() => void this.openSortBy()}>
+          <button type="button" class="product-listing-filters tap-area" @click=${() => void this.openSortBy()}>
             <span>${translate.t('FILTERS')}</span>
             <ion-icon aria-hidden="true" .icon=${funnelOutline}></ion-icon>
           </button>

@@ -5,7 +5,7 @@ import { AppPage } from '../../app/app-page';
 import { inputField, phoneHint } from '../../components/form-fields';
 import { NewPasswordStep, newPasswordControls } from '../../components/new-password';
 import { validationMessage } from '../../components/validation-message';
-import { normalizeDigits } from '../../providers/digits';
+import { normalizePhoneNumber } from '../../providers/digits';
 import { FormModel, minLength, pattern, required, ticked } from '../../providers/form-model';
 import { EmailPattern, MobileNumberPattern, PersonNameMinLength, PersonNamePattern } from '../../providers/patterns';
 import { isStatus, replyMessage, ReplyStatus, type ServerReply } from '../../providers/server';
@@ -51,7 +51,7 @@ export class RegisterPage extends AppPage {
       first_name: { rules: { required, pattern: pattern(PersonNamePattern), minlength: minLength(PersonNameMinLength) } },
       fourth_name: { rules: { required } },
       email: { rules: { pattern: pattern(EmailPattern) } },
-      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizeDigits },
+      phone_number: { rules: { required, pattern: pattern(MobileNumberPattern) }, normalize: normalizePhoneNumber },
       ...newPasswordControls(),
       sex: {},
       city: {},

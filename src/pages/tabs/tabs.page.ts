@@ -4,6 +4,7 @@ import { services } from '../../app/services';
 import { AppPage } from '../../app/app-page';
 import { firstScreenSettled } from '../../app/first-screen-settled';
 import { nextTask, whenIdle } from '../../app/idle';
+import type { TabFrame } from '../../app/tab-frame';
 import './tabs.css';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
@@ -66,7 +67,7 @@ function iconFailed(event: Event, tab: TabDefinition): void {
  * anew, so the tab's root page is built again at every visit.
  */
 @customElement('page-tabs')
-export class TabsPage extends AppPage {
+export class TabsPage extends AppPage implements TabFrame {
   /** The tab to show when the frame is built (0 when absent); shadows the element's focus order. */
   @property({ attribute: false }) override tabIndex = 0;
 
