@@ -8,8 +8,8 @@ import { choose, withShop } from './journeys';
 const texts: Record<Language, Record<string, string>> = { ar, en };
 /** The names the app gives its symbols, as a customer hears them. */
 const names = {
-  ar: { month: 'الشهر', year: 'السنة', moneyIn: 'مبلغ مُضاف', moneyOut: 'مبلغ مخصوم', clear: 'مسح' },
-  en: { month: 'Month', year: 'Year', moneyIn: 'Money in', moneyOut: 'Money out', clear: 'Clear' },
+  ar: { menu: 'القائمة', month: 'الشهر', year: 'السنة', moneyIn: 'مبلغ مُضاف', moneyOut: 'مبلغ مخصوم', clear: 'مسح' },
+  en: { menu: 'Menu', month: 'Month', year: 'Year', moneyIn: 'Money in', moneyOut: 'Money out', clear: 'Clear' },
 };
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
@@ -99,6 +99,22 @@ for (const language of ['ar', 'en'] as const) {
   const name = names[language];
 
   test.describe(`accessibility in ${language}, more screens`, () => {
+    test("a guest's sign-in prompt leaves nothing of the page behind it to screen readers, until it closes", async ({ page, shop }) => {
+      await page.addInitScript((lang) => {
+        if (!localStorage.getItem('CapacitorStorage.userLanguage')) localStorage.setItem('CapacitorStorage.userLanguage', JSON.stringify(lang));
+      }, language);
+      await page.goto(shop.url);
+      const login = page.locator('ion-modal page-login');
+      await expect(login.locator('.login-skip')).toBeVisible();
+      await expect(page.locator('page-home app-header .header-menu')).toHaveCount(1);
+      await expect(page.locator('page-home app-header').getByRole('button', { name: name.menu })).toHaveCount(0);
+      expect(await rootHidden(page)).toBe(true);
+      await login.locator('.login-skip').click();
+      await expect(login).toHaveCount(0);
+      await expect(page.locator('page-home app-header').getByRole('button', { name: name.menu })).toHaveCount(1);
+      expect(await rootHidden(page)).toBe(false);
+    });
+
     test('the checkout in each coupon state, the order placed notice, the order history and the empty cart', async ({ page }) => {
       test.slow(); // five audits and an order
       await withShop(async (shop) => {
