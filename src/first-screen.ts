@@ -2,13 +2,11 @@
 // The start page fetches this beside the entry; the entry runs it once the start-up requests are out.
 import { setUpScreenFramework } from './app/ionic';
 import { AppRoot } from './app/app-root';
-import { hideWhatOverlaysCover } from './app/overlay-inert';
 import './pages/tabs/tabs.page';
 import './pages/home/home.page';
 
 import { nextTask } from './app/idle';
 
 setUpScreenFramework();
-hideWhatOverlaysCover();
 // Drawn in the task after the one that evaluated this code (a row of short tasks, not one long one).
 void nextTask().then(() => customElements.define('app-root', AppRoot));

@@ -1,13 +1,13 @@
 import { actionSheetController, alertController, loadingController, modalController, popoverController, toastController } from '@ionic/core/components';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { preloadOverlays } from '../platform/overlay-components';
-import { setUpScreenFramework } from './ionic';
+import { setUpScreenFramework } from '../app/ionic';
+import { preloadOverlays } from './overlay-components';
 import { hideWhatOverlaysCover } from './overlay-inert';
 
 setUpScreenFramework();
 await preloadOverlays();
 
-type Shown = { present(): Promise<void>; dismiss(): Promise<boolean> } & HTMLElement;
+type Shown = { present(): Promise<void>; dismiss(): Promise<boolean>; onWillDismiss(): Promise<unknown> } & HTMLElement;
 
 const kinds: [string, () => Promise<Shown>][] = [
   ['a modal page (the sign-in prompt)', () => modalController.create({ component: 'div' })],
@@ -48,11 +48,15 @@ afterEach(async () => {
 });
 
 describe('the page behind an overlay', () => {
-  it.each(kinds)('is hidden while %s stands, and shown again once it has gone', async (_kind, create) => {
+  it.each(kinds)('is hidden while %s stands, and shown again as soon as it leaves', async (_kind, create) => {
     const overlay = await create();
     await overlay.present();
     expect({ ...screen(), overlay: exposed(overlay) }).toEqual({ ...covered, overlay: true });
-    await overlay.dismiss();
+    const gone = overlay.dismiss();
+    await overlay.onWillDismiss();
+    // A tap while it fades out reaches the page, as it did before (the framework keeps the focus in it until it has gone).
+    expect([exposed(document.querySelector('#root-nav')), exposed(document.querySelector('ion-menu'))]).toEqual([true, true]);
+    await gone;
     expect(screen()).toEqual(open);
   });
 

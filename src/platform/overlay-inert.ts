@@ -1,7 +1,7 @@
 // While a dialog, a modal page, a sheet, a popover or the spinner stands, only the topmost of them
 // is left to screen readers and the keyboard: what lies behind it (the page, the side menu, the
-// overlays below) is hidden and inert, and shown again when the last one has gone. The framework
-// does this only for a router outlet, which the app does not use. Toasts hide nothing.
+// overlays below) is hidden and inert, and shown again when the last one leaves. The framework does
+// this only for a router outlet, which the app does not use. Toasts hide nothing.
 
 /** The overlays that stand over the page; a toast is not one of them. */
 const COVERING = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading'];
@@ -30,11 +30,16 @@ function behind(overlay: Element): Element[] {
   return found;
 }
 
+const installed = new WeakMap<Document, () => void>();
+
 /**
  * Keeps what the topmost overlay covers out of reach of assistive technology, following the
- * framework's overlay events on `doc`. Returns a function that stops it and shows everything again.
+ * framework's overlay events on `doc` (once per document). Returns a function that stops it and
+ * shows everything again.
  */
 export function hideWhatOverlaysCover(doc: Document = document): () => void {
+  const running = installed.get(doc);
+  if (running) return running;
   /** What this module hid: the elements that were already hidden by others are never touched. */
   const hidden = new Set<Element>();
   const changes = new MutationObserver(() => follow());
@@ -62,11 +67,16 @@ export function hideWhatOverlaysCover(doc: Document = document): () => void {
     for (let node = top?.parentElement; node && node !== doc.documentElement; node = node.parentElement) changes.observe(node, { childList: true });
   }
 
-  const events = EVENT_NAMES.flatMap((name) => [`ion${name}WillPresent`, `ion${name}DidPresent`, `ion${name}DidDismiss`]);
+  // Shown again as soon as the last overlay starts to leave, as the framework does for its outlet:
+  // a tap during the leaving animation reaches the page, as it always has.
+  const events = EVENT_NAMES.flatMap((name) => [`ion${name}WillPresent`, `ion${name}DidPresent`, `ion${name}WillDismiss`, `ion${name}DidDismiss`]);
   for (const event of events) doc.addEventListener(event, follow);
-  return () => {
+  const stop = () => {
     for (const event of events) doc.removeEventListener(event, follow);
     changes.disconnect();
     for (const element of [...hidden]) show(element);
+    installed.delete(doc);
   };
+  installed.set(doc, stop);
+  return stop;
 }
