@@ -172,6 +172,8 @@ for (const language of ['ar', 'en'] as const) {
       await expect(credit.locator('.credit-plus').first()).toHaveAccessibleName(name.moneyIn);
       await expect(credit.locator('.credit-minus').first()).toHaveAccessibleName(name.moneyOut);
       await audit(page, 'store credit');
+      // Opened as the side menu closed: the page stays hidden once the menu has let go of it.
+      expect(await rootHidden(page)).toBe(true);
       await credit.locator('app-back-button').click();
       await expect(credit).toHaveCount(0);
 

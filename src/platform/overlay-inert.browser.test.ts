@@ -88,6 +88,18 @@ describe('the page behind an overlay', () => {
     await toast.dismiss();
   });
 
+  it('stays hidden when the side menu, closing as a modal opens, lets go of the page it hid', async () => {
+    const nav = document.querySelector('#root-nav')!;
+    nav.setAttribute('aria-hidden', 'true'); // what the framework's menu does while it closes
+    const modal = await kinds[0][1]();
+    await modal.present();
+    nav.removeAttribute('aria-hidden');
+    await Promise.resolve(); // changes of the page are reported in a microtask
+    expect(screen()).toEqual(covered);
+    await modal.dismiss();
+    expect(screen()).toEqual(open);
+  });
+
   it('is shown again when an overlay is taken out of the page without closing', async () => {
     const modal = await kinds[0][1]();
     await modal.present();

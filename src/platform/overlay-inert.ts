@@ -45,8 +45,8 @@ export function hideWhatOverlaysCover(doc: Document = document): () => void {
   const changes = new MutationObserver(() => follow());
 
   const show = (element: Element) => {
-    element.removeAttribute('aria-hidden');
-    element.removeAttribute('inert');
+    if (element.hasAttribute('aria-hidden')) element.removeAttribute('aria-hidden');
+    if (element.hasAttribute('inert')) element.removeAttribute('inert');
     hidden.delete(element);
   };
 
@@ -57,14 +57,17 @@ export function hideWhatOverlaysCover(doc: Document = document): () => void {
     for (const element of covered) {
       const hiddenByOthers = !hidden.has(element) && (element.getAttribute('aria-hidden') === 'true' || element.hasAttribute('inert'));
       if (hiddenByOthers) continue;
-      // Set again each time: the framework clears both on an overlay whose entrance has just ended.
-      element.setAttribute('aria-hidden', 'true');
-      element.setAttribute('inert', '');
+      // Written only when missing: the changes are watched, and the framework clears both on an
+      // overlay whose entrance has just ended.
+      if (element.getAttribute('aria-hidden') !== 'true') element.setAttribute('aria-hidden', 'true');
+      if (!element.hasAttribute('inert')) element.setAttribute('inert', '');
       hidden.add(element);
     }
-    // An overlay taken out without its closing events, or something drawn beside it meanwhile.
+    // Followed as well: an overlay taken out without its closing events, something drawn beside it
+    // meanwhile, and the side menu letting go of the page it hid while it closed.
     changes.disconnect();
     for (let node = top?.parentElement; node && node !== doc.documentElement; node = node.parentElement) changes.observe(node, { childList: true });
+    for (const element of covered) changes.observe(element, { attributes: true, attributeFilter: ['aria-hidden', 'inert'] });
   }
 
   // Shown again as soon as the last overlay starts to leave, as the framework does for its outlet:
