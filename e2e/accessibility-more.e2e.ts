@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, menuRow, openSignedIn, test, visiblePage, type Language } from './fixtures';
+import { expect, openSignedIn, test, visiblePage, type Language } from './fixtures';
 import { choose, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
@@ -77,6 +77,13 @@ const contrasts = (texts: Locator) =>
 
 /** Whether the root stack (the page behind every overlay) is out of reach of screen readers and the keyboard. */
 const rootHidden = (page: Page) => page.locator('#root-nav').evaluate((nav) => nav.getAttribute('aria-hidden') === 'true' && nav.hasAttribute('inert'));
+
+/** Opens the side menu and taps one of its rows once the menu stands open (a row tapped while it slides in leaves it open). */
+async function menuRow(page: Page, key: string) {
+  await visiblePage(page).locator('.header-menu').click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
+  await page.locator(`app-side-menu .menu-row[data-key="${key}"]`).click();
+}
 
 /** From the home tab through the cart to the checkout, with one product of the first slider. */
 async function toCheckout(page: Page) {
