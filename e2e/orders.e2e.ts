@@ -126,7 +126,7 @@ for (const language of ['ar', 'en'] as const) {
         const pending = card(history, 5081);
         await expect(pending.locator('.order-price')).toHaveText(`SDG${NBSP}11828.60`);
         await expect(pending.locator('.delivery-status')).toHaveText(status('pending'));
-        await expect(card(history, 5044).locator('.payment-status')).toHaveCSS('color', 'rgb(89, 176, 46)');
+        await expect(card(history, 5044).locator('.payment-status')).toHaveCSS('color', 'rgb(67, 132, 35)');
         await history.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
         await shot(page, `history-${language}`);
 
@@ -147,7 +147,7 @@ for (const language of ['ar', 'en'] as const) {
         expect(shop.state.orders.find((order: { orders_id: number }) => order.orders_id === 5081)).toMatchObject({ delivery_status: 'cancelled', cancel_comment: 'I ordered twice' });
         await details.locator('app-back-button').click();
         await expect(details).toHaveCount(0);
-        await expect(pending.locator('.delivery-status')).toHaveCSS('color', 'rgb(243, 60, 65)');
+        await expect(pending.locator('.delivery-status')).toHaveCSS('color', 'rgb(233, 14, 20)');
         await expect(pending.locator('.payment-status')).toHaveText(status('cancelled'));
 
         // The receipt of an order paid from the mobile wallet.

@@ -62,12 +62,12 @@ describe('order flags and the free-delivery charge', () => {
 
 describe('status texts and colours', () => {
   it.each([
-    ['paid', '#59b02e', undefined, undefined],
-    ['delivered', undefined, '#59b02e', 'Delivered'],
-    ['collected', undefined, '#59b02e', 'COLLECTED'],
-    ['process', undefined, '#2f90f2', 'PROCESS'],
-    ['pending', '#f33c41', '#f33c41', 'PENDING'],
-    ['cancelled', '#f33c41', '#f33c41', 'cancelled'],
+    ['paid', '#438423', undefined, undefined],
+    ['delivered', undefined, '#438423', 'Delivered'],
+    ['collected', undefined, '#438423', 'COLLECTED'],
+    ['process', undefined, '#0e74dc', 'PROCESS'],
+    ['pending', '#e90e14', '#e90e14', 'PENDING'],
+    ['cancelled', '#e90e14', '#e90e14', 'cancelled'],
     ['shipped', undefined, undefined, undefined],
   ])('%s: payment colour %s, delivery colour %s, details label %s', (status, payment, delivery, label) => {
     expect(paymentStatusColour(status)).toBe(payment);

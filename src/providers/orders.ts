@@ -87,6 +87,14 @@ export function orderMoney(currency: string, value: unknown, currencyCode: numbe
   return `${currency}\u00a0${floatVal(value, currencyCode)}`;
 }
 
+/**
+ * An amount with a sign before it, isolated left to right as one piece of text: the sign stays
+ * before the currency wherever the text is read, in an Arabic line as on a screen reader's.
+ */
+export function signedOrderMoney(sign: '-', currency: string, value: unknown, currencyCode: number): string {
+  return `\u2066${sign}${orderMoney(currency, value, currencyCode)}\u2069`;
+}
+
 /** An order flag is set when it is true, a non-zero number or a non-empty text. */
 export function isFlagSet(flag: unknown): boolean {
   if (typeof flag === 'number') return flag !== 0 && !Number.isNaN(flag);
@@ -106,9 +114,10 @@ export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-export const STATUS_GREEN = '#59b02e';
-export const STATUS_BLUE = '#2f90f2';
-export const STATUS_RED = '#f33c41';
+// The green, blue and red of the statuses, each darkened (same hue) until it reads at 4.5:1 on the white card.
+export const STATUS_GREEN = '#438423';
+export const STATUS_BLUE = '#0e74dc';
+export const STATUS_RED = '#e90e14';
 
 /** Colour of a payment status on a history card; undefined keeps the default colour. */
 export function paymentStatusColour(status: unknown): string | undefined {

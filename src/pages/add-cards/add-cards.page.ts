@@ -14,6 +14,7 @@ import { html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
+import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 import { inputField } from '../../components/form-fields';
 import { requiredMark, validationMessage } from '../../components/validation-message';
@@ -132,6 +133,7 @@ export class AddCardsPage extends AppPage {
     return html`<ion-select
       class="add-cards-${name}"
       interface="popover"
+      aria-label=${`${translate.t('cardValidity')}: ${controlLabel(name)}`}
       .value=${form.value(name) ?? undefined}
       .cancelText=${translate.t('CANCEL')}
       .okText=${translate.t('Okay')}

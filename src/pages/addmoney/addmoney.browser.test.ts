@@ -175,6 +175,8 @@ describe('top-up request', () => {
     const shell = await openSignedIn('en');
     shell.app.data.addMoneyMethods = [];
     const { page } = await openModal(shell, 'AddmoneyPage', 'page-addmoney');
+    // The spinner over the page goes once both saved lists have come.
+    for (const request of shell.server.to('fetchUserCardData/')) request.reply({ success: 1, data: [] });
     await fill(page, 'amount', '5');
     expect(page.querySelectorAll('ion-radio')).toHaveLength(0);
     expect(add(page).disabled).toBe(true);

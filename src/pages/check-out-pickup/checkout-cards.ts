@@ -69,13 +69,20 @@ export function summaryCard(page: CheckOutPickupPage) {
   </div>`;
 }
 
+/** Each checkout's own id for its coupon field, which its label names. */
+const couponFieldIds = new WeakMap<CheckOutPickupPage, string>();
+let couponFields = 0;
+
 export function couponCard(page: CheckOutPickupPage) {
   if (!page.couponShown) return nothing;
   const { translate } = services();
   const applied = page.code === 1;
+  let fieldId = couponFieldIds.get(page);
+  if (!fieldId) couponFieldIds.set(page, (fieldId = `checkout-coupon-code-${++couponFields}`));
   return html`<div class="checkout-card checkout-coupon">
-    <label class="checkout-coupon-label">${applied ? translate.t('Applied Coupon Code:') : html`${translate.t('ENTER COUPON CODE')}:`}</label>
+    <label class="checkout-coupon-label" for=${fieldId}>${applied ? translate.t('Applied Coupon Code:') : html`${translate.t('ENTER COUPON CODE')}:`}</label>
     <input
+      id=${fieldId}
       class="checkout-coupon-field"
       name="coupon_code"
       type="text"

@@ -128,6 +128,7 @@ export class EnquiryDetailsPage extends AppPage {
                   class="enquiry-reply-box"
                   rows="1"
                   auto-grow
+                  aria-label=${t('type a message')}
                   .placeholder=${t('type a message')}
                   .value=${this.message}
                   @ionInput=${(event: Event) => (this.message = String((event.target as HTMLIonTextareaElement).value ?? ''))}

@@ -119,7 +119,12 @@ describe('recovery code page', () => {
     const request = shell.server.last('validateOtp/');
     expect(Object.keys(request.body)).toEqual(['phone_number', 'userLanguage', 'otp_code']);
     expect(request.body).toEqual({ phone_number: '0998765432', userLanguage: 'en', otp_code: ' 12 ' });
-    await fill(page, 'otp', '9999');
+    // Typed before the spinner stood over the page (it then leaves the page out of reach).
+    const field = nativeInput(page, 'otp');
+    field.value = '9999';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await settleUi();
+    expect((page as unknown as { otpForm: { text(name: 'otp'): string } }).otpForm.text('otp')).toBe('9999');
     request.reply({ success: '1', message: 'Correct' });
     expect(await closed).toBe(' 12 ');
     expect(toasts()).toEqual(['Correct']);

@@ -12,6 +12,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { define } from '../../app/define';
+import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
 // Loaded with this page: settling a top-up never waits for it on a bad line.
 import '../../providers/payment-proof';
@@ -117,7 +118,7 @@ export class ManageVarneloCreditPage extends AppPage {
   private movement(entry: WalletTransaction) {
     const credit = entry.type === 'credit';
     return html`<div class="credit-row credit-movement">
-      <span><ion-icon class=${credit ? 'credit-plus' : 'credit-minus'} .icon=${credit ? add : remove} color=${credit ? 'success' : 'danger'}></ion-icon></span>
+      <span><ion-icon class=${credit ? 'credit-plus' : 'credit-minus'} .icon=${credit ? add : remove} color=${credit ? 'success' : 'danger'} aria-label=${controlLabel(credit ? 'moneyIn' : 'moneyOut')}></ion-icon></span>
       <span class="credit-date">${entry.date_time ?? ''}</span>
       <span class="credit-amount"><b> ${CREDIT_CURRENCY} ${entry.amount ?? ''}</b></span>
       <span class="credit-reason">${entry.reason ?? ''}</span>

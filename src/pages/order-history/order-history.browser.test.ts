@@ -102,8 +102,8 @@ describe('order history list', () => {
     expect(first!.querySelector('.order-price')!.textContent).toBe('SDG\u00a00');
     expect(second!.querySelector('.order-price')!.textContent).toBe('SDG\u00a00.00');
     expect(first!.querySelector('.payment-status')!.textContent).toBe(tables.ar.paid);
-    expect([colour(first!, '.payment-status'), colour(first!, '.delivery-status')]).toEqual(['rgb(89, 176, 46)', 'rgb(47, 144, 242)']);
-    expect([colour(second!, '.payment-status'), colour(second!, '.delivery-status')]).toEqual(['rgb(243, 60, 65)', '']);
+    expect([colour(first!, '.payment-status'), colour(first!, '.delivery-status')]).toEqual(['rgb(67, 132, 35)', 'rgb(14, 116, 220)']);
+    expect([colour(second!, '.payment-status'), colour(second!, '.delivery-status')]).toEqual(['rgb(233, 14, 20)', '']);
     expect(second!.querySelector('.delivery-status')!.textContent).toBe('Shipped');
   });
 });
@@ -173,6 +173,6 @@ describe('order details from a card', () => {
     expect(details.querySelector('.delivery-status')!.textContent).toBe(tables.ar.cancelled);
     await app.nav.closeTopModal();
     await until(() => cards()[0]!.querySelector('.delivery-status')!.textContent === tables.ar.cancelled, 'card updated');
-    expect(cards()[0]!.querySelector<HTMLElement>('.payment-status')!.style.color).toBe('rgb(243, 60, 65)');
+    expect(cards()[0]!.querySelector<HTMLElement>('.payment-status')!.style.color).toBe('rgb(233, 14, 20)');
   });
 });

@@ -39,7 +39,7 @@ describe('order details', () => {
     expect([...page.querySelectorAll('.orderlist-name')].map((name) => name.textContent)).toEqual(['B Rice 5 kg', 'B Shirt Red / M']);
     expect(page.querySelectorAll('.orderlist-divider')).toHaveLength(1);
     expect(text('.sub-total .orderlist-amount')).toBe('SDG 7.50');
-    expect(text('.discount .orderlist-amount')).toBe('-SDG 0');
+    expect(text('.discount .orderlist-amount')).toBe('\u2066-SDG 0\u2069');
     expect(text('.tax .orderlist-amount')).toBe('SDG 15.00');
     expect(text('.delivery .orderlist-amount')).toBe(ar['FREE DELIVERY']);
     expect(text('.grand-total .orderlist-amount')).toBe('SDG 0');
@@ -50,6 +50,22 @@ describe('order details', () => {
     expect(text('.payment-status')).toBe('Partly Refunded');
     expect(page.querySelector('.orderlist-cancel')).toBeNull();
     expect(page.querySelector('.orderlist-receipt')).toBeNull();
+  });
+
+  it('keeps the minus of the discount before the currency in an Arabic line, as a screen reader shows the row', async () => {
+    const { page } = await openDetails({ orders_id: 9, coupon_amount: '25' });
+    const line = document.createElement('p');
+    line.dir = 'rtl';
+    line.textContent = page.querySelector('.discount')!.textContent;
+    document.body.append(line);
+    const text = line.firstChild as Text;
+    const left = (character: string) => {
+      const range = document.createRange();
+      range.setStart(text, text.data.indexOf(character));
+      range.setEnd(text, text.data.indexOf(character) + 1);
+      return range.getBoundingClientRect().left;
+    };
+    expect(left('-')).toBeLessThan(left('S'));
   });
 
   it('shows an order without lines or amounts with empty values', async () => {

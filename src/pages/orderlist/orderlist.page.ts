@@ -20,6 +20,7 @@ import {
   orderLines,
   orderMoney,
   paymentMethodLabel,
+  signedOrderMoney,
   type Order,
   type OrderLine,
 } from '../../providers/orders';
@@ -155,7 +156,7 @@ export class OrderlistPage extends AppPage {
         )}
         ${cardBox(
           'CART DETAILS',
-          html`${row(t('SUB TOTAL'), money(order.sub_total_cost), 'sub-total')} ${row(t('Discount Applied'), `-${money(order.coupon_amount)}`, 'discount')}
+          html`${row(t('SUB TOTAL'), money(order.sub_total_cost), 'sub-total')} ${row(t('Discount Applied'), signedOrderMoney('-', data.currency, order.coupon_amount, data.currency_code), 'discount')}
           ${row(t('Tax Applied'), money(order.products_tax), 'tax')}
           ${row(t('delivery_charges'), isFreeDeliveryCharge(order.delivery_charge) ? t('FREE DELIVERY') : money(order.delivery_charge), 'delivery')}
           ${row(t('Grand Total'), money(order.order_price), 'grand-total orderlist-bold')}`,

@@ -10,6 +10,7 @@ import '../../components/app-listview';
 import { pagedCards, pagedList, restartList } from '../product-listing/endless-list';
 import './search.css';
 import { backBar } from '../../components/back-bar';
+import { nameSearchField } from '../../components/search-field-name';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as searchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -41,6 +42,10 @@ export class SearchPage extends AppPage {
   /** The cursor waits in the field as the page opens, so the customer types at once. */
   protected override ionViewDidEnter(): void {
     void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar.search-field')?.setFocus();
+  }
+
+  override updated(): void {
+    void nameSearchField(this.querySelector('ion-searchbar.search-field'), services().translate.t('search'));
   }
 
   get searchResult() {

@@ -16,6 +16,7 @@ import { state } from 'lit/decorators.js';
 import { AppPage } from '../../app/app-page';
 import { controlLabel } from '../../app/labels';
 import { services } from '../../app/services';
+import { nameSearchField } from '../../components/search-field-name';
 import { placeName, searchPlaces } from './place-name';
 import './place-picker.css';
 
@@ -42,6 +43,10 @@ export abstract class PlacePickerPage<Place> extends AppPage {
 
   protected override ionViewDidEnter(): void {
     void this.querySelector<HTMLIonSearchbarElement>('ion-searchbar')?.setFocus();
+  }
+
+  override updated(): void {
+    void nameSearchField(this.querySelector('ion-searchbar'), services().translate.t('search'));
   }
 
   initializeItems(): void {
