@@ -69,7 +69,7 @@ describe('confirmation summary', () => {
     expect(text('.confirm-delivery .confirm-amount')).toBe('SDG 20');
     expect(text('.confirm-sub-total .confirm-amount')).toBe('SDG 1000.00');
     expect(page.querySelector('.confirm-sub-total .confirm-decimals')!.textContent).toBe('00');
-    expect([text('.confirm-discount .confirm-row-label'), text('.confirm-discount .confirm-amount')]).toEqual([`${tables.ar['Discount Applied']} 10%`, '-SDG 100']);
+    expect([text('.confirm-discount .confirm-row-label'), text('.confirm-discount .confirm-amount')]).toEqual([`${tables.ar['Discount Applied']} 10%`, '\u2066-SDG 100\u2069']);
     expect([text('.confirm-service .confirm-row-label'), text('.confirm-service .confirm-amount')]).toEqual([`${tables.ar.service_charge} 10%`, 'SDG 15']);
     expect(text('.confirm-grand-total .confirm-amount')).toBe('SDG 935.00');
     expect(page.querySelector('.confirm-user')!.textContent).toBe('Amna\u00a0Osman');

@@ -262,7 +262,7 @@ export class CheckoutConfirmPage extends AppPage {
           <div class="confirm-title">${t('CART DETAILS')}</div>
           ${row('confirm-delivery', t('DELIVERY CHARGES'), this.freeDelivery ? t('FREE DELIVERY') : money(currency, this.delivery_charge))}
           ${row('confirm-sub-total', t('Sub Total'), money(currency, this.subTotal))}
-          ${this.couponApplied ? row('confirm-discount', `${t('Discount Applied')} ${shown(this.coupon_value)}%`, html`-${money(currency, this.total_discount)}`) : nothing}
+          ${this.couponApplied ? row('confirm-discount', `${t('Discount Applied')} ${shown(this.coupon_value)}%`, html`\u2066-${money(currency, this.total_discount)}\u2069`) : nothing}
           ${row('confirm-service', `${t('service_charge')} ${shown(this.service_charge)}%`, money(currency, this.total_tax))}
           ${row('confirm-grand-total', html`${t('Grand Total')}<div class="confirm-note">(${t('With_service_charge')})</div>`, money(currency, this.grandTotal))}
         </div>
