@@ -15,21 +15,6 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 /** The tab roots that open the new products in their tab; the contact tab does not. */
 const NEW_PRODUCTS_HOSTS = ['HomePage', 'CategoriesPage', 'OffersPage', 'CartPage'];
 
-/** Overlays that take the focus themselves (a row's page or dialog, the spinner). */
-const FOCUS_TAKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
-
-/**
- * The framework drops the focus when its menu closes: it goes back to the menu button of the page
- * shown, unless something has taken it meanwhile (a field, a page or dialog a row opened).
- */
-function returnFocusToMenuButton(): void {
-  const focused = document.activeElement;
-  if (focused && focused !== document.body && !focused.closest('ion-menu')) return;
-  if ([...document.querySelectorAll(FOCUS_TAKING_OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'))) return;
-  const button = [...document.querySelectorAll<HTMLElement>('app-header .header-menu')].filter((candidate) => candidate.checkVisibility()).at(-1);
-  (button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button)?.focus();
-}
-
 /** The root component: the side menu of the current text direction and the root stack (defined by main once the services stand). */
 export class AppRoot extends LitElement {
   readonly back: BackButtonRule;
@@ -118,7 +103,7 @@ export class AppRoot extends LitElement {
     // One menu exists at a time; a change of direction replaces it with the other one, closed.
     const sideMenu = !menu.ready ? nothing : keyed(
       direction,
-      html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeActive} @ionDidClose=${returnFocusToMenuButton}>
+      html`<ion-menu side="start" menu-id=${direction === 'rtl' ? 'right-menu' : 'left-menu'} content-id="root-nav" type="overlay" .swipeGesture=${menu.swipeActive}>
         <app-side-menu .contactNumber=${this.startUp.contact_number}></app-side-menu>
       </ion-menu>`,
     );

@@ -13,7 +13,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { DataProvider } from '../providers/data.provider';
 import { LastPoint } from '../providers/last-point';
 import { LoadingProvider } from '../providers/loading.provider';
-import { Payments } from '../providers/payments';
+import { PaymentsFacade } from '../providers/payments-facade';
 import { createPostToServer, type PostToServer } from '../providers/server';
 import { presentToast } from '../providers/toast';
 import { UserStore } from '../providers/user-store';
@@ -70,7 +70,7 @@ export function buildServices(parts: PlatformParts): AppServices {
   const notLoaded = () => presentToast(parts.overlays, parts.translate.t('This page could not be opened. Check your connection and try again.'));
   const nav = new Navigation({ tagOf: pageTag }, parts.overlays.guard, notLoaded);
   const lastPoint = new LastPoint(parts.strings);
-  const payments = new Payments({ post: parts.post });
+  const payments = new PaymentsFacade({ post: parts.post });
   // published by the sign-out
   bus.subscribe('emptyCart', () => {
     lastPoint.clear();

@@ -1,5 +1,7 @@
 // Every page the app opens by name: its link segment (folder pages/<segment>, element
 // page-<segment>) and how its code is loaded on first use.
+import { loadPayments } from '../providers/payments-facade';
+
 export interface PageEntry {
   readonly name: string;
   readonly segment: string;
@@ -10,11 +12,14 @@ export interface PageEntry {
 /** A page of the main code (main.ts imports it): nothing to load. */
 const inMain = async () => undefined;
 
+/** A page that sends money: the money service's code comes with it, fetched beside it. */
+const withMoney = (load: () => Promise<unknown>) => () => Promise.all([load(), loadPayments()]);
+
 const table: [name: string, segment: string, load: () => Promise<unknown>][] = [
   ['AboutusPage', 'aboutus', () => import('../pages/aboutus/aboutus.page')],
   ['AddAddressPage', 'add-address', () => import('../pages/add-address/add-address.page')],
   ['AddCardsPage', 'add-cards', () => import('../pages/add-cards/add-cards.page')],
-  ['AddmoneyPage', 'addmoney', () => import('../pages/addmoney/addmoney.page')],
+  ['AddmoneyPage', 'addmoney', withMoney(() => import('../pages/addmoney/addmoney.page'))],
   ['CategoriesPage', 'categories', () => import('../pages/categories/categories.page')],
   ['ChangePasswordPage', 'change-password', () => import('../pages/change-password/change-password.page')],
   ['CheckOutDeliveryPage', 'check-out-delivery', () => import('../pages/check-out-delivery/check-out-delivery.page')],
@@ -48,7 +53,7 @@ const table: [name: string, segment: string, load: () => Promise<unknown>][] = [
   ['UpdateMyPasswordPage', 'update-my-password', () => import('../pages/update-my-password/update-my-password.page')],
   ['CartPage', 'cart', () => import('../pages/cart/cart.page')],
   ['BRegisterPage', 'b-register', () => import('../pages/b-register/b-register.page')],
-  ['CheckoutConfirmPage', 'checkout-confirm', () => import('../pages/checkout-confirm/checkout-confirm.page')],
+  ['CheckoutConfirmPage', 'checkout-confirm', withMoney(() => import('../pages/checkout-confirm/checkout-confirm.page'))],
   ['EditProfilePage', 'edit-profile', () => import('../pages/edit-profile/edit-profile.page')],
   ['HomePage', 'home', inMain],
   ['OrderHistoryPage', 'order-history', () => import('../pages/order-history/order-history.page')],

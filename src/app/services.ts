@@ -13,7 +13,7 @@ import type { CartProvider } from '../providers/cart.provider';
 import type { DataProvider } from '../providers/data.provider';
 import type { LastPoint } from '../providers/last-point';
 import type { LoadingProvider } from '../providers/loading.provider';
-import type { Payments } from '../providers/payments';
+import type { PaymentsFacade } from '../providers/payments-facade';
 import type { PostToServer } from '../providers/server';
 import type { MenuService } from './menu.service';
 
@@ -30,7 +30,7 @@ export interface AppServices {
   loading: LoadingProvider;
   data: DataProvider;
   cart: CartProvider;
-  payments: Payments;
+  payments: PaymentsFacade;
   nav: Navigation;
   menu: MenuService;
   push: PushService;

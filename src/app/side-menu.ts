@@ -60,6 +60,21 @@ function isWebAddress(link: unknown): link is string {
   }
 }
 
+/** Overlays that take the focus themselves (a row's page or dialog, the spinner). */
+const FOCUS_TAKING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+
+/**
+ * The framework drops the focus when its menu closes: it goes back to the menu button of the page
+ * shown, unless something has taken it meanwhile (a field, a page or dialog a row opened).
+ */
+function returnFocusToMenuButton(): void {
+  const focused = document.activeElement;
+  if (focused && focused !== document.body && !focused.closest('ion-menu')) return;
+  if ([...document.querySelectorAll(FOCUS_TAKING_OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'))) return;
+  const button = [...document.querySelectorAll<HTMLElement>('app-header .header-menu')].filter((candidate) => candidate.checkVisibility()).at(-1);
+  (button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button)?.focus();
+}
+
 /** The body of the side menu: greeting, help, rows and footer; the actions of its rows. */
 @customElement('app-side-menu')
 export class SideMenu extends LitElement {
@@ -70,8 +85,23 @@ export class SideMenu extends LitElement {
   /** Rows drawn so far: the menu starts closed, so its rows come a few per task after it. */
   @state() private drawnRows = 0;
 
+  /** The menu this body stands in, whose closing gives the focus back. */
+  private menu: Element | null = null;
+
   protected override createRenderRoot() {
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.menu = this.closest('ion-menu');
+    this.menu?.addEventListener('ionDidClose', returnFocusToMenuButton);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.menu?.removeEventListener('ionDidClose', returnFocusToMenuButton);
+    this.menu = null;
   }
 
   override firstUpdated(): void {
