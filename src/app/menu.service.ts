@@ -71,14 +71,40 @@ export class MenuService extends Watchable {
     return menuController.toggle();
   }
 
-  /** A menu whose code has not arrived yet is not open: nothing to close. */
+  /**
+   * A menu whose code has not arrived yet is not open: nothing to close. One still sliding open
+   * (a row tapped during its entrance) is closed once it stands: the framework ignores a close
+   * while its menu moves, and the menu would stay open over the page the row opened.
+   */
   async close(): Promise<boolean> {
     if (!this.loaded) return false;
-    return (await this.load()).menuController.close();
+    const { menuController } = await this.load();
+    const menu = await menuController.get();
+    if (menu) await movementEnded(menu, () => menuController.isAnimating());
+    return menuController.close();
   }
 
   async isOpen(): Promise<boolean> {
     if (!this.loaded) return false;
     return (await this.load()).menuController.isOpen();
   }
+}
+
+/** Resolves once the menu stands still: at once when it does, else when its opening or closing ends. */
+function movementEnded(menu: HTMLElement, isMoving: () => Promise<boolean>): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      clearTimeout(fallback);
+      resolve();
+    };
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+    // A menu removed while it moves sends neither event.
+    const fallback = setTimeout(done, 1000);
+    void isMoving().then((moving) => {
+      if (!moving) done();
+    });
+  });
 }

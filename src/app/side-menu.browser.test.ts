@@ -71,6 +71,21 @@ describe('side menu rows', () => {
     expect(app.nav.modalStack).toEqual(modals);
   });
 
+  it('closes when a row is tapped while it still slides open, and opens again at the next tap on its button', async () => {
+    const { app } = await shell();
+    const menu = document.querySelector('ion-menu')!;
+    const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    const opening = menuController.open();
+    await until(() => menuController.isAnimating(), 'menu sliding open');
+    row('ABOUT US').click();
+    await opening;
+    await opened;
+    await until(() => app.nav.modalStack.length === 1, 'modal');
+    await until(async () => !(await menuController.isOpen()) && !(await menuController.isAnimating()), 'menu closed');
+    await app.nav.closeTopModal();
+    await openMenu();
+  });
+
   it('names each modal after its page’s title, in the current language', async () => {
     const { app } = await shell();
     await tap('ABOUT US');
