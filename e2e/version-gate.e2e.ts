@@ -1,5 +1,5 @@
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
-import { expect, startShop, test } from './fixtures';
+import { expect, settled, startShop, test } from './fixtures';
 
 test('a refused version shows the update dialog, which nothing but its button closes', async ({ page }) => {
   const shop = await startShop({ minVersion: '99.0.0' });
@@ -9,7 +9,11 @@ test('a refused version shows the update dialog, which nothing but its button cl
     await expect(dialog.locator('.alert-title')).toHaveText(ar['Version Update']);
     await expect(dialog.locator('.alert-message')).toHaveText(ar['New Version is Available on App Store. Would you like to download it']);
     await expect(dialog.locator('button')).toHaveText([ar.Update]);
-    await page.locator('ion-alert ion-backdrop').click({ force: true });
+    // A tap beside the dialog, once it stands.
+    await settled(page);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 20, y: 20 } });
+    // Had the tap closed it, it would have left by the time the screen is still again.
+    await settled(page);
     await expect(dialog).toBeVisible();
   } finally {
     await shop.close();
