@@ -71,9 +71,9 @@ export function visiblePage(page: Page) {
 
 export { expect };
 
-/** Waits until the screen is at rest once what you expect is there: no page transition, no overlay waiting or entering, nothing moving but endless spinners and banner slides. */
+/** Waits until the screen is at rest once what you expect is there: no page transition, no overlay waiting or entering, no scrolling, nothing moving but endless spinners and banner slides. */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+  await page.waitForFunction((call) => {
     type Stack = Element & { isTransitioning?: boolean; transInstr?: unknown[] };
     if ([...document.querySelectorAll<Stack>('ion-nav')].some((nav) => nav.isTransitioning || (nav.transInstr?.length ?? 0) > 0)) return false;
     // Made by its controller and not yet presented: its entrance is still to come.
@@ -89,14 +89,23 @@ export async function settled(page: Page): Promise<void> {
         roots.push(element.shadowRoot);
       }
     }
-    return animations.every((animation) => {
+    const still = animations.every((animation) => {
       if ((animation.playState !== 'running' && !animation.pending) || animation.effect?.getTiming().iterations === Infinity) return true;
       const target = (animation.effect as KeyframeEffect | null)?.target;
       const root = target?.getRootNode();
       const element = root instanceof ShadowRoot ? root.host : target;
       return Boolean(element?.closest('swiper-container'));
     });
-  });
+    // The framework scrolls a focused field into view frame by frame from script (no animation to
+    // see): the scroll positions must stay the same from one frame to the next.
+    const scrolled = [document.scrollingElement, ...[...document.querySelectorAll('ion-content')].map((content) => content.shadowRoot?.querySelector('.inner-scroll'))]
+      .map((element) => `${element?.scrollTop ?? 0},${element?.scrollLeft ?? 0}`)
+      .join(';');
+    const last = window as typeof window & { settledScroll?: { call: number; scrolled: string } };
+    const same = last.settledScroll?.call === call && last.settledScroll.scrolled === scrolled;
+    last.settledScroll = { call, scrolled };
+    return still && same;
+  }, Math.random());
 }
 
 /** A server of its own for one test, for settings the shared one does not have. */
