@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test, visiblePage, type ShopServer } from './fixtures';
+import { expect, settled, test, visiblePage, type ShopServer } from './fixtures';
 
 // The phone stands in central Khartoum; the address form's map opens there.
 test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
@@ -8,17 +8,8 @@ test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: 
 /** The serious and critical findings of an audit of what is on screen, one line each. */
 async function audit(page: Page, screen: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Colours are measured on the screen at rest: a page still fading in reads as low contrast.
-  // Endless animations (spinners) and the banners' slides are left to move.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      if (animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity) return true;
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      const root = target?.getRootNode();
-      const element = root instanceof ShadowRoot ? root.host : target;
-      return Boolean(element?.closest('swiper-container'));
-    }),
-  );
+  // Colours are measured on the screen at rest: a page or a modal still fading in reads as low contrast.
+  await settled(page);
   const results = await new AxeBuilder({ page })
     // The start page keeps its viewport line as the shop gives it (no zoom, as in a native app).
     .disableRules(['meta-viewport'])
@@ -57,7 +48,6 @@ for (const language of ['ar', 'en'] as const) {
       const login = page.locator('ion-modal page-login');
       await expect(login).toBeVisible();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
-      await page.waitForTimeout(600); // the modal's entrance
       await audit(page, 'sign-in page');
     });
 
@@ -107,14 +97,12 @@ for (const language of ['ar', 'en'] as const) {
       const list = page.locator('ion-modal page-enquiry-list');
       await expect(list.locator('.enquiry-card').first()).toBeVisible();
       expect(await names(['.enquiry-add'], list)).toEqual([{ ar: 'إضافة', en: 'Add' }[language]]);
-      await page.waitForTimeout(600); // the modal's entrance
       await audit(page, 'enquiry list');
 
       await list.locator('.enquiry-card').first().click();
       const thread = page.locator('ion-modal page-enquiry-details');
       await expect(thread.locator('.enquiry-box').first()).toBeVisible();
       expect(await names(['.enquiry-send'], thread)).toEqual([{ ar: 'إرسال', en: 'Send' }[language]]);
-      await page.waitForTimeout(600);
       await audit(page, 'enquiry thread');
     });
 
@@ -128,7 +116,6 @@ for (const language of ['ar', 'en'] as const) {
 
       await book.locator('.address-add').click();
       await expect(page.locator('ion-modal page-add-address [data-field="name"] input')).toBeVisible();
-      await page.waitForTimeout(600); // the modal's entrance
       await audit(page, 'address form');
     });
   });

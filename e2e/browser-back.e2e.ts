@@ -1,6 +1,6 @@
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, test, visiblePage } from './fixtures';
+import { expect, settled, test, visiblePage } from './fixtures';
 
 for (const [language, texts] of [
   ['ar', ar as Record<string, string>],
@@ -40,7 +40,7 @@ for (const [language, texts] of [
       await page.goBack();
       await expect(exitQuestion).toBeVisible();
       await expect(exitQuestion.locator('.alert-title')).toHaveText(texts['Exit App?']!);
-      await expect.poll(() => exitQuestion.evaluate((alert) => alert.shadowRoot?.getAnimations().length ?? 0)).toBe(0);
+      await settled(page);
       await page.screenshot({ path: `screenshots/browser-back-exit-${language}.png` });
       await exitQuestion.locator('button', { hasText: texts.No! }).click();
       await expect(exitQuestion).toHaveCount(0);

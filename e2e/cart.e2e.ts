@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, startShop, test, visiblePage } from './fixtures';
+import { expect, settled, startShop, test, visiblePage } from './fixtures';
 import { choose } from './journeys';
 
 type Language = 'ar' | 'en';
@@ -30,6 +30,7 @@ for (const language of ['ar', 'en'] as const) {
       // The empty cart leads back to shopping.
       await page.locator('ion-tab-button[data-root="CartPage"]').click();
       await expect(page.locator('page-cart .cart-empty-title')).toHaveText(t['No Items in your Cart']);
+      await settled(page);
       await page.screenshot({ path: `screenshots/cart-empty-${language}.png` });
       await page.locator('page-cart .cart-start-shopping').click();
       // A new tab frame replaces the old one, whose home page lies in the DOM until the switch ends.
@@ -55,6 +56,7 @@ for (const language of ['ar', 'en'] as const) {
       await cart.locator('.quantity-plus').first().click();
       await expect(cart.locator('.quantity-value').first()).toHaveText('2');
       await expect.poll(async () => amount(await subTotal.textContent())).toBeCloseTo(before + unit, 2);
+      await settled(page);
       await page.screenshot({ path: `screenshots/cart-${language}.png` });
 
       // "Next" asks a guest to sign in, and goes on at the next tap.
@@ -73,6 +75,7 @@ for (const language of ['ar', 'en'] as const) {
 
       // Address, slot, coupon, card and PIN.
       await expect(checkout.locator('.checkout-address-select')).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `screenshots/checkout-top-${language}.png` });
       await choose(page, checkout.locator('.checkout-address-select'), 'office', t.Okay);
       await expect(checkout.locator('.checkout-slot-select ion-select-option')).toHaveCount(6);
@@ -83,7 +86,7 @@ for (const language of ['ar', 'en'] as const) {
       await checkout.locator('.checkout-method[data-key="ePaymentCard"] ion-radio').click();
       await choose(page, checkout.locator('.checkout-card-select'), 'Blue Nile Bank', t.Okay);
       await checkout.locator('.checkout-card-pin input').fill('1234');
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: `screenshots/checkout-${language}.png` });
 
       await checkout.locator('.checkout-continue').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, startShop, test } from './fixtures';
+import { expect, settled, startShop, test } from './fixtures';
 
 type Language = 'ar' | 'en';
 const texts: Record<Language, Record<string, string>> = { ar, en };
@@ -22,7 +22,7 @@ async function openGuest(page: Page, url: string, language: Language) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `screenshots/${name}.png` });
 }
 

@@ -71,6 +71,43 @@ export function visiblePage(page: Page) {
 
 export { expect };
 
+/** Waits until the screen is at rest once what you expect is there: no page transition, no overlay waiting or entering, no scrolling, nothing moving but endless spinners and banner slides. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction((call) => {
+    type Stack = Element & { isTransitioning?: boolean; transInstr?: unknown[] };
+    if ([...document.querySelectorAll<Stack>('ion-nav')].some((nav) => nav.isTransitioning || (nav.transInstr?.length ?? 0) > 0)) return false;
+    // Made by its controller and not yet presented: its entrance is still to come.
+    const overlays = document.querySelectorAll<HTMLElement & { hasController?: boolean; presented?: boolean }>('ion-modal, ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-toast');
+    if ([...overlays].some((overlay) => overlay.hasController && !overlay.presented && overlay.classList.contains('overlay-hidden'))) return false;
+    // The document's own list leaves out what moves inside the components' shadow roots.
+    const animations = document.getAnimations();
+    const roots: ParentNode[] = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
+      for (const element of root.querySelectorAll('*')) {
+        if (!element.shadowRoot) continue;
+        animations.push(...element.shadowRoot.getAnimations());
+        roots.push(element.shadowRoot);
+      }
+    }
+    const still = animations.every((animation) => {
+      if ((animation.playState !== 'running' && !animation.pending) || animation.effect?.getTiming().iterations === Infinity) return true;
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const root = target?.getRootNode();
+      const element = root instanceof ShadowRoot ? root.host : target;
+      return Boolean(element?.closest('swiper-container'));
+    });
+    // The framework scrolls a focused field into view frame by frame from script (no animation to
+    // see): the scroll positions must stay the same from one frame to the next.
+    const scrolled = [document.scrollingElement, ...[...document.querySelectorAll('ion-content')].map((content) => content.shadowRoot?.querySelector('.inner-scroll'))]
+      .map((element) => `${element?.scrollTop ?? 0},${element?.scrollLeft ?? 0}`)
+      .join(';');
+    const last = window as typeof window & { settledScroll?: { call: number; scrolled: string } };
+    const same = last.settledScroll?.call === call && last.settledScroll.scrolled === scrolled;
+    last.settledScroll = { call, scrolled };
+    return still && same;
+  }, Math.random());
+}
+
 /** A server of its own for one test, for settings the shared one does not have. */
 export async function startShop(options: Record<string, unknown>): Promise<ShopServer & { close(): Promise<void> }> {
   const shop = createShopServer({ credential: devSettings.VITE_CLIENT_CREDENTIAL, staticDir: dist, ...options });

@@ -1,7 +1,7 @@
 // Steps the journeys share: a server of their own, the stored cart, the endless lists and the
 // choice dialogs of selects.
 import type { Locator, Page } from '@playwright/test';
-import { expect, startShop, visiblePage, type ShopServer } from './fixtures';
+import { expect, settled, startShop, visiblePage, type ShopServer } from './fixtures';
 
 export type Shop = ShopServer & { close(): Promise<void> };
 
@@ -32,7 +32,7 @@ export async function choose(page: Page, select: Locator, label: string | RegExp
   const dialog = page.locator('ion-alert.select-alert:not(.overlay-hidden)');
   await expect(dialog).toBeVisible();
   if (shot) {
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `screenshots/${shot}.png` });
   }
   await dialog.locator('.alert-radio-button', { hasText: label }).first().click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, menuRow, openSignedIn, test, visiblePage, type Language } from './fixtures';
+import { expect, menuRow, openSignedIn, settled, test, visiblePage, type Language } from './fixtures';
 import { choose, scrollToEnd, storedCart, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
@@ -31,7 +31,7 @@ const card = (history: Locator, orderNo: number) => history.locator(`.order-card
 /** A picture of the screen for the eye, once the page transition and the spinner have faded. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `screenshots/orders-${name}.png` });
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { amnaOf, expect, field, menuRow, openSignedIn, replyTo, test, toastTexts, visiblePage, type Language, type ShopServer } from './fixtures';
+import { amnaOf, expect, field, menuRow, openSignedIn, replyTo, settled, test, toastTexts, visiblePage, type Language, type ShopServer } from './fixtures';
 import { withShop } from './journeys';
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
@@ -212,6 +212,8 @@ for (const language of ['ar', 'en'] as const) {
         await editor.locator('.edit-profile-save').click();
         await expect(editor).toHaveCount(0);
         await expect(profile.locator('.profile-row input').first()).toHaveValue('');
+        // Nothing opens once the screen has come to rest.
+        await settled(page);
         await expect(page.locator('page-login')).toHaveCount(0);
         expect(await storedUser(page)).toEqual({});
         expect(amnaOf(shop).first_name).toBe('Amna');
@@ -235,6 +237,7 @@ for (const language of ['ar', 'en'] as const) {
         await form.locator('.add-address-save').click();
         await expect(form).toHaveCount(0);
         await expect(visiblePage(page)).toHaveJSProperty('tagName', 'PAGE-MY-ADDRESS');
+        await settled(page);
         await expect(page.locator('page-login')).toHaveCount(0);
         expect(await storedUser(page)).toEqual({});
         expect(await page.evaluate(() => [localStorage.getItem('latt1'), localStorage.getItem('long1')])).toEqual([null, null]);

@@ -3,7 +3,7 @@ import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
 // @ts-expect-error the sample server is plain JavaScript
 import { message } from '../shop-server/messages.mjs';
-import { expect, startShop, test, visiblePage, type ShopServer } from './fixtures';
+import { expect, settled, startShop, test, visiblePage, type ShopServer } from './fixtures';
 
 type Language = 'ar' | 'en';
 const texts: Record<Language, Record<string, string>> = { ar, en };
@@ -68,8 +68,9 @@ for (const language of ['ar', 'en'] as const) {
         await page.reload();
         expect((await homeRequest).headers()['x-access-token']).toBe(account.token);
         await expect(page.locator('app-side-menu .menu-greeting')).toHaveText(`${values.first_name} Hassan`);
-        await page.waitForTimeout(800);
-        await expect(page.locator('ion-modal page-login')).toHaveCount(0);
+        // The menu is drawn once the start has decided that nobody is to be asked to sign in.
+        await settled(page);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
       } finally {
         await shop.close();
       }
@@ -152,7 +153,9 @@ for (const language of ['ar', 'en'] as const) {
         await login.locator('.login-skip').click();
         await expect(login).toHaveCount(0);
         await expect(page.locator('page-tabs')).toBeVisible();
-        await page.waitForTimeout(800);
+        // The home's sliders are drawn once the start's prompt is over: no other comes after it.
+        await expect(visiblePage(page).locator('.home-first-collection app-product').first()).toBeVisible();
+        await settled(page);
         await expect(page.locator('ion-modal')).toHaveCount(0);
         expect(api.to('processLogin/')).toEqual([]);
         await expect(page.locator('app-side-menu .menu-greeting')).toHaveText(texts[language]['Welcome to Varnelo']);

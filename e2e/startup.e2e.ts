@@ -1,4 +1,4 @@
-import { devSettings, expect, test } from './fixtures';
+import { devSettings, expect, settled, test } from './fixtures';
 
 test.describe('first start', () => {
   test('comes up in Arabic, right to left, and sends the four start-up requests', async ({ page, api }) => {
@@ -25,8 +25,12 @@ test.describe('first start', () => {
   });
 
   test('asks a guest to sign in, and the version gate lets a current version pass', async ({ page }) => {
+    const checked = page.waitForResponse((response) => response.url().endsWith('/api/checkVersion/'));
     await page.goto('./');
     await expect(page.locator('ion-modal page-login')).toBeVisible();
+    // The gate has had its answer, and what it would open would be on its way in.
+    await checked;
+    await settled(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, menuRow, openSignedIn, test } from './fixtures';
+import { expect, menuRow, openSignedIn, settled, test } from './fixtures';
 import { withShop } from './journeys';
 
 const texts: Record<'ar' | 'en', Record<string, string>> = { ar, en };
@@ -11,7 +11,7 @@ async function expectToastAbove(page: Page, control: Locator, shot: string) {
   const toast = page.locator('ion-toast:not(.overlay-hidden)');
   await expect(toast).toHaveCount(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect.poll(() => toast.evaluate((element) => element.shadowRoot?.getAnimations().filter((animation) => animation.playState === 'running').length ?? 1)).toBe(0);
+  await settled(page);
   const [toastBox, controlBox] = await Promise.all([toast.evaluate((element) => element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom), control.boundingBox()]);
   expect(toastBox).toBeLessThanOrEqual(controlBox!.y);
   await page.screenshot({ path: `screenshots/${shot}.png` });

@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, field, menuRow, openSignedIn, replyTo, startShop, test, toastTexts, type Language } from './fixtures';
+import { expect, field, menuRow, openSignedIn, replyTo, settled, startShop, test, toastTexts, type Language } from './fixtures';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
 
 /** A screenshot once the spinner has gone, which also shows it always goes. */
 async function shot(page: Page, name: string) {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: `screenshots/wallet-${name}.png` });
 }
 

@@ -31,14 +31,32 @@ const OVERLAY_KINDS: Record<string, BackOutcome> = {
 };
 
 /**
- * Whether an overlay counts as up: shown (or showing). One on its way out (a spinner fading after
- * its reply came) no longer counts, so the one beneath it does.
+ * Whether an overlay counts as up: from the moment it is asked to show until its leaving starts.
+ * One made by its controller waits hidden, not yet presented, while its code and content come;
+ * once presented it is entering or shown. One on its way out (a spinner fading after its reply
+ * came) is no longer presented, so the one beneath it counts.
  */
 function isUp(overlay: Overlay): boolean {
   if (overlay.presented === true) return true;
-  // A page opened as a modal counts from its opening, as the navigation's stack holds it; until it
-  // is drawn it is hidden, and once its leaving starts it is drawn without being presented.
-  return overlay.tagName === 'ION-MODAL' && overlay.hasController === true && overlay.classList.contains('overlay-hidden');
+  return overlay.hasController === true && overlay.classList.contains('overlay-hidden');
+}
+
+/**
+ * Resolves once an overlay that waits to show has begun to (every kind announces it with the same
+ * event, its entrance then holds its dismissal back until it ends), or has been taken away unshown.
+ */
+function started(overlay: Overlay): Promise<void> {
+  if (overlay.presented === true || !overlay.isConnected) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => !overlay.isConnected && done());
+    const done = () => {
+      watch.disconnect();
+      overlay.removeEventListener('willPresent', done);
+      resolve();
+    };
+    overlay.addEventListener('willPresent', done);
+    watch.observe(document, { childList: true, subtree: true });
+  });
 }
 
 /** The overlay drawn on top of all others that is up. */
@@ -71,6 +89,10 @@ export class BackButtonRule {
     const { nav, menu } = this.deps;
     const overlay = topmostOverlay();
     if (overlay) {
+      // Asked for but not yet shown: closed as soon as it starts to show. One taken away unshown
+      // leaves the press to what lies beneath.
+      await started(overlay);
+      if (!overlay.isConnected) return this.apply();
       // Closed this way, a modal or a dialog hands back no result.
       await overlay.dismiss(undefined, 'back');
       return OVERLAY_KINDS[overlay.tagName]!;

@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorDevice } from '../platform/device';
+import { withOverlay, type Controllers, type OverlayKind } from '../platform/overlay-components';
 import { quickModalEntrance } from '../platform/quick-modal-entrance';
 import type { BackOutcome } from './back-button';
 import { openMenu, alertReady, mountShell, openOverlays, stackTags, tables, until } from './shell.testing';
@@ -287,6 +288,52 @@ describe('back button', () => {
     await app.nav.pushRoot('UpdateAppPage');
     device.pressBack();
     await until(async () => (await stackTags(app.nav.rootNav)).length === 1, 'popped');
+  });
+});
+
+describe('back while an overlay is on its way in', () => {
+  type Shown = HTMLElement & { presented?: boolean; present(): Promise<void>; dismiss(): Promise<boolean> };
+  const kinds: { kind: OverlayKind; outcome: BackOutcome; create(controllers: Controllers): Promise<Shown> }[] = [
+    { kind: 'loading', outcome: 'spinner', create: ({ loadingController }) => loadingController.create({ spinner: 'crescent' }) },
+    { kind: 'modal', outcome: 'modal', create: ({ modalController }) => modalController.create({ component: 'div' }) },
+    { kind: 'alert', outcome: 'dialog', create: ({ alertController }) => alertController.create({ header: 'Exit App?', buttons: ['No'] }) },
+    { kind: 'actionSheet', outcome: 'dialog', create: ({ actionSheetController }) => actionSheetController.create({ buttons: [{ text: 'No', role: 'cancel' }] }) },
+    { kind: 'popover', outcome: 'dialog', create: ({ popoverController }) => popoverController.create({ component: 'div' }) },
+  ];
+  /** When the press comes: made and waiting to be shown (hidden), or as its entrance starts. */
+  const phases = {
+    'asked for': async (back: () => Promise<BackOutcome>, overlay: Shown) => {
+      const press = back();
+      void overlay.present();
+      return press;
+    },
+    entering: async (back: () => Promise<BackOutcome>, overlay: Shown) => {
+      const press = new Promise<Promise<BackOutcome>>((resolve) => overlay.addEventListener('willPresent', () => resolve(back()), { once: true }));
+      void overlay.present();
+      return press;
+    },
+  };
+
+  it.each(kinds.flatMap((entry) => (Object.keys(phases) as (keyof typeof phases)[]).map((phase) => ({ ...entry, phase }))))(
+    'takes away a $kind pressed $phase, and leaves the page beneath',
+    async ({ kind, outcome, create, phase }) => {
+      const { app, root } = await shell();
+      await app.nav.pushRoot('UpdateAppPage');
+      const overlay = await withOverlay(kind, create);
+      expect(await phases[phase](() => root.back.handle(), overlay)).toBe(outcome);
+      await until(() => !overlay.isConnected, `${kind} gone`);
+      expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs', 'page-update-app']);
+    },
+  );
+
+  it('leaves the press to the page beneath when an overlay asked for is taken away unshown', async () => {
+    const { app, root } = await shell();
+    await app.nav.pushRoot('UpdateAppPage');
+    const overlay = await withOverlay('loading', kinds[0]!.create);
+    const press = root.back.handle();
+    overlay.remove();
+    expect(await press).toBe('root-back');
+    expect(await stackTags(app.nav.rootNav)).toEqual(['page-tabs']);
   });
 });
 
