@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, openSignedIn, test, visiblePage, type Language } from './fixtures';
+import { expect, openSignedIn, settled, test, visiblePage, type Language } from './fixtures';
 import { choose, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
@@ -12,32 +12,9 @@ const names = {
   en: { menu: 'Menu', month: 'Month', year: 'Year', moneyIn: 'Money in', moneyOut: 'Money out', clear: 'Clear' },
 };
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-toast';
 
 // The phone stands in central Khartoum; the address form's map opens there.
 test.use({ geolocation: { latitude: 15.5007, longitude: 32.5599 }, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ page }) => {
-  // The framework tells when an overlay's entrance has ended; remembered for the audits.
-  await page.addInitScript((overlays) => {
-    const entered = new WeakSet<EventTarget>();
-    (window as unknown as { entered: WeakSet<EventTarget> }).entered = entered;
-    for (const kind of overlays) document.addEventListener(`ion${kind}DidPresent`, (event) => event.target && entered.add(event.target));
-  }, ['Modal', 'Alert', 'ActionSheet', 'Popover', 'Loading', 'Toast']);
-});
-
-/** Resolves once no page moves between stacks and every overlay on screen has ended its entrance (none is leaving). */
-async function settled(page: Page) {
-  await page.waitForFunction((selector) => {
-    const entered = (window as unknown as { entered: WeakSet<EventTarget> }).entered;
-    const overlays = [...document.querySelectorAll<HTMLElement & { presented?: boolean }>(selector)];
-    const entering = overlays.some((overlay) => overlay.presented && !entered.has(overlay));
-    const leaving = overlays.some((overlay) => !overlay.presented && !overlay.classList.contains('overlay-hidden'));
-    // A page on its way in is invisible until its transition starts, and takes no taps until it ends.
-    const moving = [...document.querySelectorAll<HTMLElement>('.ion-page')].some((page) => page.classList.contains('ion-page-invisible') || page.style.pointerEvents === 'none');
-    return !entering && !leaving && !moving;
-  }, OVERLAYS);
-}
 
 /** The serious and critical findings on what is on screen, one line each. */
 async function audit(page: Page, screen: string) {

@@ -41,7 +41,6 @@ for (const language of ['ar', 'en'] as const) {
       await home.locator('.home-first-collection app-product .product-picture').first().click();
       await expect(page.locator('ion-toast:not(.overlay-hidden)').last()).toHaveJSProperty('message', t(NOT_OPENED));
       await expect(page.locator('page-product-details')).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/offline-home-${language}.png` });
 
       // With the network back, the next tap fetches the page's code and its style.
       await context.setOffline(false);
@@ -57,7 +56,6 @@ for (const language of ['ar', 'en'] as const) {
       await expect(offers.locator('app-offfers').first()).toBeVisible();
       await expect(selectedTab(page)).toHaveAttribute('tab', '2');
       await expectIconsDrawn(page);
-      await page.screenshot({ path: `/tmp/online-offers-${language}.png` });
       await page.locator('page-tabs ion-tab-button[tab="0"]').click();
       await page.locator('page-home .home-first-collection app-product .product-picture').first().click();
       await expect(page.locator('page-product-details .product-details-prices .price-now')).toBeVisible();
