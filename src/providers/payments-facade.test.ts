@@ -1,6 +1,6 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { PaymentsFacade } from './payments-facade';
-import { FakeServer, settle } from './testing';
+import { FakeServer } from './testing';
 
 const body = { amount: '5', userLanguage: 'en', currency_code: 2 };
 
@@ -14,11 +14,11 @@ it('stands for the money service before its code has come, then passes its state
   payments.signedOut();
   expect([payments.placing, payments.canTopUp, payments.topUpUnsettled, payments.isUnknown(undefined), await payments.topUpSettled()]).toEqual([false, true, false, false, true]);
 
+  // The service's code is fetched first: its requests leave once it has come.
+  const sent = (path: string) => vi.waitFor(() => server.last(path), { timeout: 10_000 });
   const topUp = payments.topUp(body, 'tok');
-  await settle();
-  server.last('fetchWalletTransaction/').reply({ success: 1, data: [] });
-  await settle();
-  server.last('addMoneyToWallet/').fail();
+  (await sent('fetchWalletTransaction/')).reply({ success: 1, data: [] });
+  (await sent('addMoneyToWallet/')).fail();
   expect(await topUp).toEqual({ kind: 'unknown' });
   expect([told, payments.topUpUnsettled]).toEqual([[false, false], true]);
   payments.signedOut();
