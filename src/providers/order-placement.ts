@@ -15,6 +15,11 @@ type ChargesOfChoice = Pick<CheckoutChoice, 'couponApplied' | 'total_discount' |
 
 const amount = (value: unknown): Big => readAmount(value) ?? new Big(0);
 
+/** Whether a grand total leaves something to pay: an order of nothing, or less, is never sent. */
+export function isPayable(grandTotal: unknown): boolean {
+  return readAmount(grandTotal)?.gt(0) ?? false;
+}
+
 /**
  * The grand total: the cart total less the coupon discount (only while a coupon is applied), plus
  * the service charge, plus delivery unless the shop's one free-delivery rule waives it.

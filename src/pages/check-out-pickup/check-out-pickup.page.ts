@@ -18,8 +18,8 @@ import { define } from '../../app/define';
 import { postWithSpinner } from '../../app/post-with-spinner';
 import { services } from '../../app/services';
 import { chargesReadable, type DeliveryAddress, type PaymentCharges, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
-import { calculate } from '../../providers/order-placement';
-import { amountValue, readAmount, sameId } from '../../providers/price-rules';
+import { calculate, isPayable } from '../../providers/order-placement';
+import { amountValue, sameId } from '../../providers/price-rules';
 import { isRecord, recordsOf, type Amount, type Id } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus, type Body } from '../../providers/server';
 import '../../components/app-back-button';
@@ -204,7 +204,7 @@ export class CheckOutPickupPage extends AppPage {
       const charges = reply.data as PaymentCharges;
       const choice = confirmationOf(this, charges, slot, address);
       // Charges that lower the total, or leave nothing to pay, are no quote a shop means.
-      if (!chargesReadable(charges, this.code === 1) || !(readAmount(calculate(cart.total, choice, data).grandTotal)?.gt(0) ?? false)) {
+      if (!chargesReadable(charges, this.code === 1) || !isPayable(calculate(cart.total, choice, data).grandTotal)) {
         presentToast(translate.t('The charges could not be read. Please try again.'));
         return;
       }

@@ -15,11 +15,10 @@ import { services } from '../../app/services';
 import { backBar } from '../../components/app-back-button';
 import '../../components/shop-card.css';
 import { storeCreditCovers, type CheckoutChoice, type DeliveryAddress, type PaymentInstrument, type TimeSlot } from '../../providers/checkout-choice';
-import { calculate, newOrderLines, orderBody } from '../../providers/order-placement';
+import { calculate, isPayable, newOrderLines, orderBody } from '../../providers/order-placement';
 // Loaded with this page: a look-up after a send without reply never waits for it on a bad line.
 import '../../providers/payment-proof';
 import type { OrderCheckout, PlacementOutcome } from '../../providers/payments';
-import { readAmount } from '../../providers/price-rules';
 import { paymentMethodLabel } from '../../providers/orders';
 import { isRecord, type Amount } from '../../providers/records';
 import { isStatus, replyMessage, ReplyStatus } from '../../providers/server';
@@ -140,7 +139,7 @@ export class CheckoutConfirmPage extends AppPage {
         await nav.popToRoot(this);
         return;
       }
-      if (!(readAmount(this.grandTotal)?.gt(0) ?? false)) {
+      if (!isPayable(this.grandTotal)) {
         presentToast(translate.t('The charges could not be read. Please try again.'));
         return;
       }
