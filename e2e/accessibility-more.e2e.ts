@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
-import { expect, openSignedIn, settled, test, visiblePage, type Language } from './fixtures';
-import { choose, withShop } from './journeys';
+import { expect, menuRow, openSignedIn, settled, test, visiblePage, type Language } from './fixtures';
+import { choose, toCheckout, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
 /** The names the app gives its symbols, as a customer hears them. */
@@ -54,26 +54,6 @@ const contrasts = (texts: Locator) =>
 
 /** Whether the root stack (the page behind every overlay) is out of reach of screen readers and the keyboard. */
 const rootHidden = (page: Page) => page.locator('#root-nav').evaluate((nav) => nav.getAttribute('aria-hidden') === 'true' && nav.hasAttribute('inert'));
-
-/** Opens the side menu and taps one of its rows once the menu stands open (a row tapped while it slides in leaves it open). */
-async function menuRow(page: Page, key: string) {
-  await visiblePage(page).locator('.header-menu').click();
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
-  await page.locator(`app-side-menu .menu-row[data-key="${key}"]`).click();
-}
-
-/** From the home tab through the cart to the checkout, with one product of the first slider. */
-async function toCheckout(page: Page) {
-  await visiblePage(page).locator('.home-first-collection app-product .product-add').first().click();
-  await expect(page.locator('page-tabs .cart-badge')).toHaveText('1');
-  await page.locator('ion-tab-button[data-root="CartPage"]').click();
-  const cart = page.locator('page-cart');
-  await expect(cart.locator('.cart-line')).toHaveCount(1);
-  await cart.locator('.cart-next').click();
-  const checkout = page.locator('page-check-out-pickup');
-  await expect(checkout.locator('.checkout-slot-select')).toBeVisible();
-  return checkout;
-}
 
 /** The accessible name of a framework control, read from the native element inside it. */
 const inner = (control: Locator, element: string) => control.locator(element).first();

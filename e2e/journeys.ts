@@ -39,3 +39,29 @@ export async function choose(page: Page, select: Locator, label: string | RegExp
   await dialog.locator('.alert-button', { hasText: okay }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
+
+/** From the home tab through the cart to the checkout, with one product of the first slider. */
+export async function toCheckout(page: Page) {
+  await visiblePage(page).locator('.home-first-collection app-product .product-add').first().click();
+  await expect(page.locator('page-tabs .cart-badge')).toHaveText('1');
+  await page.locator('ion-tab-button[data-root="CartPage"]').click();
+  const cart = page.locator('page-cart');
+  await expect(cart.locator('.cart-line')).toHaveCount(1);
+  await cart.locator('.cart-next').click();
+  const checkout = page.locator('page-check-out-pickup');
+  await expect(checkout.locator('.checkout-slot-select')).toBeVisible();
+  return checkout;
+}
+
+/** On to the confirmation with one product of the first slider, the "home" address, the 09:00 slot and a payment method. */
+export async function checkOutOneProduct(page: Page, t: (key: string) => string, method: string) {
+  const checkout = await toCheckout(page);
+  await expect(checkout.locator('.checkout-address-select')).toBeVisible();
+  await choose(page, checkout.locator('.checkout-address-select'), 'home', t('Okay'));
+  await choose(page, checkout.locator('.checkout-slot-select'), /09:00/, t('Okay'));
+  await checkout.locator(`.checkout-method[data-key="${method}"] ion-radio`).click();
+  await checkout.locator('.checkout-continue').click();
+  const confirm = page.locator('page-checkout-confirm');
+  await expect(confirm.locator('.confirm-go')).toBeVisible();
+  return confirm;
+}

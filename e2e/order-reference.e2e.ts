@@ -2,26 +2,9 @@ import type { Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
 import { amnaOf, expect, openSignedIn, test, visiblePage, type Language } from './fixtures';
-import { choose, storedCart, withShop } from './journeys';
+import { checkOutOneProduct, storedCart, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
-
-/** One product of the first slider, through the cart and the checkout (cash) to the confirmation. */
-async function confirmOneProduct(page: Page, t: (key: string) => string) {
-  await visiblePage(page).locator('.home-first-collection app-product .product-add').first().click();
-  await page.locator('ion-tab-button[data-root="CartPage"]').click();
-  await expect(page.locator('page-cart .cart-line')).toHaveCount(1);
-  await page.locator('page-cart .cart-next').click();
-  const checkout = page.locator('page-check-out-pickup');
-  await expect(checkout.locator('.checkout-address-select')).toBeVisible();
-  await choose(page, checkout.locator('.checkout-address-select'), 'home', t('Okay'));
-  await choose(page, checkout.locator('.checkout-slot-select'), /09:00/, t('Okay'));
-  await checkout.locator('.checkout-method[data-key="payInCash"] ion-radio').click();
-  await checkout.locator('.checkout-continue').click();
-  const confirm = page.locator('page-checkout-confirm');
-  await expect(confirm.locator('.confirm-go')).toBeVisible();
-  return confirm;
-}
 
 for (const language of ['ar', 'en'] as const) {
   const t = (key: string) => texts[language][key] ?? key;
@@ -29,7 +12,7 @@ for (const language of ['ar', 'en'] as const) {
   test(`an order whose connection closes before the reply is placed once, in ${language}`, async ({ page, api }) => {
     await withShop(async (shop) => {
       await openSignedIn(page, shop, language);
-      const confirm = await confirmOneProduct(page, t);
+      const confirm = await checkOutOneProduct(page, t, 'payInCash');
       // The history read while the confirmation shows, before the order can be sent.
       await expect.poll(() => api.to('getOrders/').length).toBe(1);
       // The server records the order, then closes the kept-alive connection before any byte of the

@@ -2,30 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import ar from '../src/assets/i18n/ar.json' with { type: 'json' };
 import en from '../src/assets/i18n/en.json' with { type: 'json' };
 import { expect, menuRow, openSignedIn, settled, test, visiblePage, type Language } from './fixtures';
-import { choose, scrollToEnd, storedCart, withShop } from './journeys';
+import { checkOutOneProduct, choose, scrollToEnd, storedCart, withShop } from './journeys';
 
 const texts: Record<Language, Record<string, string>> = { ar, en };
 const NBSP = '\u00a0';
-
-/** From the home tab through the cart and the checkout to the confirmation, with one product of the first slider. */
-async function checkOutOneProduct(page: Page, t: (key: string) => string, method: string) {
-  const home = visiblePage(page);
-  await page.locator('page-tabs ion-tab-button').first().click();
-  await home.locator('.home-first-collection app-product .product-add').first().click();
-  await page.locator('ion-tab-button[data-root="CartPage"]').click();
-  const cart = page.locator('page-cart');
-  await expect(cart.locator('.cart-line')).toHaveCount(1);
-  await cart.locator('.cart-next').click();
-  const checkout = page.locator('page-check-out-pickup');
-  await expect(checkout.locator('.checkout-address-select')).toBeVisible();
-  await choose(page, checkout.locator('.checkout-address-select'), 'home', t('Okay'));
-  await choose(page, checkout.locator('.checkout-slot-select'), /09:00/, t('Okay'));
-  await checkout.locator(`.checkout-method[data-key="${method}"] ion-radio`).click();
-  await checkout.locator('.checkout-continue').click();
-  const confirm = page.locator('page-checkout-confirm');
-  await expect(confirm.locator('.confirm-go')).toBeVisible();
-  return confirm;
-}
 
 const card = (history: Locator, orderNo: number) => history.locator(`.order-card[data-order="${orderNo}"]`);
 /** A picture of the screen for the eye, once the page transition and the spinner have faded. */
